@@ -1,0 +1,43 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Server addresses and vendor keys come from the build's environment;
+// the defaults are harmless placeholders so that a plain checkout builds and runs.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '岳衡门户',
+  slug: 'yueheng-portal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#ececec',
+  ios: {
+    bundleIdentifier: 'com.yueheng.portal',
+    buildNumber: '1',
+    infoPlist: {
+      NSCameraUsageDescription: '扫描二维码需要使用相机',
+    },
+  },
+  android: {
+    package: 'com.yueheng.portal',
+    versionCode: 1,
+    permissions: ['CAMERA'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }]],
+  extra: {
+    productionUrl: env.PORTAL_PRODUCTION_URL ?? 'https://portal.example.com',
+    testUrl: env.PORTAL_TEST_URL ?? 'https://portal-test.example.com',
+    umengAndroidKey: env.UMENG_ANDROID_KEY ?? '000000000000000000000000',
+    umengIosKey: env.UMENG_IOS_KEY ?? '000000000000000000000000',
+    wechatAppId: env.WECHAT_APP_ID ?? 'wx0000000000000000',
+    wechatAppSecret: env.WECHAT_APP_SECRET ?? '',
+    wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? 'https://portal.example.com/app/',
+    smsLoginTemplateId: env.SMS_LOGIN_TEMPLATE_ID ?? '0000000',
+    smsBindTemplateId: env.SMS_BIND_TEMPLATE_ID ?? '0000000',
+  },
+});

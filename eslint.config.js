@@ -1,0 +1,56 @@
+const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const prettier = require('eslint-config-prettier');
+
+// Secrets must never reach the logger: no argument named like a token, password or code.
+const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Pp]wd|[Ss]ms[Cc]ode|[Vv]erify[Cc]ode|^code$)/';
+
+module.exports = [
+  ...expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'images/**/*.svg'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
+      'import/no-duplicates': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAME}]`,
+          message: 'Never pass a token, password or code to the logger.',
+        },
+        {
+          selector: `CallExpression[callee.name='log'] MemberExpression[property.name=${SECRET_NAME}]`,
+          message: 'Never pass a token, password or code to the logger.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A record type and its reader object share a name on purpose; tsc catches real clashes.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
+      ],
+    },
+  },
+  {
+    files: ['portal/**', 'scripts/**', 'e2e/**', '*.config.js', 'test/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // jest.mock factories must require() their modules.
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+];

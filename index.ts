@@ -1,0 +1,3 @@
+import { appMain } from '@/core/appMain';
+
+appMain();

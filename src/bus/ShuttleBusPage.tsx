@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+
+export function ShuttleBusPage() {
+  return <PlaceholderPage title={'班车'} />;
+}

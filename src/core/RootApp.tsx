@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LaunchPage } from '@/home/LaunchPage';
+
+import { AppGlobals, createNavigatorKey, type RootParamList } from './appGlobals';
+import { NotFoundPage } from './NotFoundPage';
+import { NOT_FOUND_SCREEN, ROOT_SCREEN } from './routePaths';
+import { RouteScreen } from './RouteScreen';
+
+export const APP_TITLE = '岳衡门户';
+export const PAGE_BACKGROUND = '#ececec';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: PAGE_BACKGROUND },
+};
+
+/**
+ * The application frame: one stack whose screens are the route table's paths, the launch page
+ * as "/", and the not-found page. Linking from the address bar is off (no `linking`).
+ */
+export function RootApp() {
+  const navigatorKey = AppGlobals.navigatorKey ?? createNavigatorKey();
+  const routeNames = [...(AppGlobals.router?.routes.keys() ?? [])];
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = APP_TITLE;
+      document.documentElement.lang = 'zh-CN';
+    }
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+          <Stack.Navigator
+            initialRouteName={ROOT_SCREEN}
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            <Stack.Screen name={ROOT_SCREEN} component={LaunchPage} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+            <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { backgroundColor: PAGE_BACKGROUND },
+});

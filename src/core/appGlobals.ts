@@ -1,0 +1,36 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { EventBus } from './eventBus';
+import type { Router } from './routeTable';
+
+export type RootNavigatorRef = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
+
+/** Every screen of the one stack takes the parsed query map of its route (or nothing). */
+export type RootParamList = Record<string, RouteParams | undefined>;
+export type RouteParams = Record<string, string[]>;
+
+/**
+ * Values that live for the whole process. Members start unset and, once written, are never
+ * cleared: the login token outlives a logout until the next login replaces it.
+ */
+export const AppGlobals: {
+  router: Router | undefined;
+  navigatorKey: RootNavigatorRef | undefined;
+  eventBus: EventBus | undefined;
+  pushRegistrationId: string | undefined;
+  latestPushMessage: unknown;
+  loginToken: string | undefined;
+} = {
+  router: undefined,
+  navigatorKey: undefined,
+  eventBus: undefined,
+  pushRegistrationId: undefined,
+  latestPushMessage: undefined,
+  loginToken: undefined,
+};
+
+export function createNavigatorKey(): RootNavigatorRef {
+  const key = createNavigationContainerRef<RootParamList>();
+  AppGlobals.navigatorKey = key;
+  return key;
+}

@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+
+import { appStateModel, AppStateProvider } from './appStateModel';
+import { RootApp } from './RootApp';
+import { appInit } from './startup';
+
+/** The app-wide models above the root application, outermost first. */
+export function AppProviders({ children }: { children: React.ReactNode }) {
+  return <AppStateProvider model={appStateModel}>{children}</AppStateProvider>;
+}
+
+function Root() {
+  return (
+    <AppProviders>
+      <RootApp />
+    </AppProviders>
+  );
+}
+
+/** Program entry: the start-up steps (not awaited), then the root application. */
+export function appMain(): void {
+  appInit();
+  registerRootComponent(Root);
+}

@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+/** Build-time settings from app.config.ts `extra`. */
+export interface AppConfig {
+  productionUrl: string;
+  testUrl: string;
+  umengAndroidKey: string;
+  umengIosKey: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatUniversalLink: string;
+  smsLoginTemplateId: string;
+  smsBindTemplateId: string;
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+
+export const appConfig: AppConfig = {
+  productionUrl: extra.productionUrl ?? 'https://portal.example.com',
+  testUrl: extra.testUrl ?? 'https://portal-test.example.com',
+  umengAndroidKey: extra.umengAndroidKey ?? '',
+  umengIosKey: extra.umengIosKey ?? '',
+  wechatAppId: extra.wechatAppId ?? '',
+  wechatAppSecret: extra.wechatAppSecret ?? '',
+  wechatUniversalLink: extra.wechatUniversalLink ?? '',
+  smsLoginTemplateId: extra.smsLoginTemplateId ?? '',
+  smsBindTemplateId: extra.smsBindTemplateId ?? '',
+};

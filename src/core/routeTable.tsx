@@ -1,0 +1,267 @@
+import type { ReactElement } from 'react';
+
+import type { RouteParams } from './appGlobals';
+import { wrapInBlocProvider } from './bloc';
+import { NotFoundPage } from './NotFoundPage';
+import { type RoutePath, RoutePaths as P } from './routePaths';
+import { parseWholeNumber } from './utils';
+
+/**
+ * One route: how to load its page's code (loaded when the route is first opened, so start-up
+ * carries none of it) and how to build the page from the route's query map.
+ */
+export interface RouteDef<M = unknown> {
+  path: RoutePath;
+  load: () => Promise<M>;
+  build: (module: M, params: RouteParams) => ReactElement;
+}
+
+export interface Router {
+  readonly routes: ReadonlyMap<string, RouteDef>;
+  notFound: () => ReactElement;
+}
+
+/** The first value of a parameter, or the default when it is missing or has no value. */
+export function textParam(params: RouteParams, name: string): string | undefined;
+export function textParam(params: RouteParams, name: string, fallback: string): string;
+export function textParam(
+  params: RouteParams,
+  name: string,
+  fallback?: string,
+): string | undefined {
+  const list = params[name];
+  return list && list.length > 0 ? list[0] : fallback;
+}
+
+/** A decimal integer parameter, or undefined when missing or not a whole number. */
+export function intParam(params: RouteParams, name: string): number | undefined {
+  return parseWholeNumber(textParam(params, name)) ?? undefined;
+}
+
+function route<M>(
+  path: RoutePath,
+  load: () => Promise<M>,
+  build: (module: M, params: RouteParams) => ReactElement,
+): RouteDef {
+  return { path, load, build } as RouteDef;
+}
+
+export const RouteTable = {
+  define(router: { routes: Map<string, RouteDef>; notFound: () => ReactElement }): void {
+    RouteTable.defineNotFound(router);
+    RouteTable.defineRoutes(router);
+  },
+
+  defineNotFound(router: { notFound: () => ReactElement }): void {
+    router.notFound = () => <NotFoundPage />;
+  },
+
+  defineRoutes(router: { routes: Map<string, RouteDef> }): void {
+    for (const def of ROUTES) router.routes.set(def.path, def);
+  },
+};
+
+export function createRouter(): Router {
+  const router = { routes: new Map<string, RouteDef>(), notFound: () => <NotFoundPage /> };
+  RouteTable.define(router);
+  return router;
+}
+
+const ROUTES: RouteDef[] = [
+  route(
+    P.setting,
+    () => import('@/account/SettingsPage'),
+    (m) => <m.SettingsPage />,
+  ),
+  route(
+    P.login,
+    () => import('@/account/LoginPage'),
+    (m) => <m.LoginPage />,
+  ),
+  route(
+    P.workRegister,
+    () => import('@/health/WorkRegisterPage'),
+    (m) => <m.WorkRegisterPage />,
+  ),
+  route(
+    P.workTimeNote,
+    () => import('@/health/AttendanceRecordsPage'),
+    (m) => <m.AttendanceRecordsPage />,
+  ),
+  route(
+    P.meal,
+    () => import('@/meal/MealHomePage'),
+    (m) => <m.MealHomePage />,
+  ),
+  route(
+    P.health,
+    () => import('@/health/HealthDeclarationsPage'),
+    (m) => <m.HealthDeclarationsPage />,
+  ),
+  route(
+    P.normalMeal,
+    () => import('@/meal/DailyMealPage'),
+    (m) => <m.DailyMealPage />,
+  ),
+  route(
+    P.overtimeMeal,
+    () => import('@/meal/OvertimeMealPage'),
+    (m) => <m.OvertimeMealPage />,
+  ),
+  route(
+    P.healthCommit,
+    () => import('@/health/HealthCheckInPage'),
+    (m, q) => <m.HealthCheckInPage code={textParam(q, 'code', '')} />,
+  ),
+  route(
+    P.mealResult,
+    () => import('@/meal/MealCardPage'),
+    (m, q) => <m.MealCardPage code={textParam(q, 'code', '')} />,
+  ),
+  route(
+    P.register,
+    () => import('@/account/RegisterPage'),
+    (m) => <m.RegisterPage />,
+  ),
+  route(
+    P.mealList,
+    () => import('@/meal/MealRecordsPage'),
+    (m) => <m.MealRecordsPage />,
+  ),
+  route(
+    P.mealScanError,
+    () => import('@/meal/MealScanResultPage'),
+    (m, q) => <m.MealScanResultPage errorTip={textParam(q, 'errorTip', '')} />,
+  ),
+  route(
+    P.versionUpdate,
+    () => import('@/account/VersionInfoPage'),
+    (m, q) => <m.VersionInfoPage version={textParam(q, 'version', '')} />,
+  ),
+  route(
+    P.browser,
+    () => import('./BrowserPage'),
+    (m, q) => <m.BrowserPage title={textParam(q, 'title', '')} url={textParam(q, 'url', '')} />,
+  ),
+  route(
+    P.home,
+    () => import('@/home/HomePage'),
+    (m) => <m.HomePage />,
+  ),
+  route(
+    P.workCalendar,
+    () => import('@/meeting/WorkCalendarPage'),
+    (m) => <m.WorkCalendarPage />,
+  ),
+  route(
+    P.personCenter,
+    () => import('@/account/PersonCenterPage'),
+    (m) => <m.PersonCenterPage />,
+  ),
+  route(
+    P.workBus,
+    () => import('@/bus/ShuttleBusPage'),
+    (m) => <m.ShuttleBusPage />,
+  ),
+  route(
+    P.workBusRegister,
+    () => import('@/bus/BusRegistrationPage'),
+    (m) => <m.BusRegistrationPage />,
+  ),
+  route(
+    P.loginWithTel,
+    () => import('@/account/SmsLoginPage'),
+    (m) => <m.SmsLoginPage />,
+  ),
+  route(
+    P.commemorateDay,
+    () => import('@/home/AnniversaryWebPage'),
+    (m, q) => <m.AnniversaryWebPage type={textParam(q, 'type', '')} />,
+  ),
+  route(
+    P.bindTel,
+    () => import('@/account/BindPhonePage'),
+    (m, q) => <m.BindPhonePage type={textParam(q, 'type')} />,
+  ),
+  route(
+    P.busScanResult,
+    () => import('@/bus/RideScanResultPage'),
+    (m, q) => (
+      <m.RideScanResultPage
+        errorTip={textParam(q, 'errorTip', '')}
+        lineName={textParam(q, 'lineName', '')}
+      />
+    ),
+  ),
+  route(
+    P.forTest,
+    () => import('@/account/TestEnvironmentPage'),
+    (m) => <m.TestEnvironmentPage />,
+  ),
+  route(
+    P.coupon,
+    () => import('@/home/CouponsPage'),
+    (m) => <m.CouponsPage />,
+  ),
+  route(
+    P.commemorate,
+    () => import('@/home/MemorialWallPage'),
+    (m) => <m.MemorialWallPage />,
+  ),
+  route(
+    P.meetingRoomPreview,
+    () =>
+      Promise.all([
+        import('@/meeting/MeetingRoomOverviewPage'),
+        import('@/meeting/meetingRoomsViewModel'),
+      ]),
+    ([page, vm]) => {
+      const viewModel = new vm.MeetingRoomsViewModel();
+      void viewModel.loadOffices();
+      return wrapInBlocProvider(<page.MeetingRoomOverviewPage />, viewModel);
+    },
+  ),
+  route(
+    P.meetingRoomOrder,
+    () =>
+      Promise.all([
+        import('@/meeting/MeetingBookingPage'),
+        import('@/meeting/meetingBookingViewModel'),
+      ]),
+    ([page, vm], q) => {
+      const viewModel = new vm.MeetingBookingViewModel();
+      void viewModel.loadMeetingTypes();
+      return wrapInBlocProvider(
+        <page.MeetingBookingPage
+          place={textParam(q, 'place', '')}
+          begin={textParam(q, 'begin', '')}
+          end={textParam(q, 'end', '')}
+          officeId={intParam(q, 'officeId')}
+          roomId={intParam(q, 'roomId')}
+        />,
+        viewModel,
+      );
+    },
+  ),
+  route(
+    P.contact,
+    () => import('@/meeting/ContactPickerPage'),
+    (m) => <m.ContactPickerPage preselected={[]} picker />,
+  ),
+  route(
+    P.poster,
+    () => import('@/home/PosterPage'),
+    (m, q) => {
+      const type = intParam(q, 'type');
+      const year = intParam(q, 'year');
+      // Both are required; no caller omits them, so a bad link shows the not-found page.
+      if (type === undefined || year === undefined) return <NotFoundPage />;
+      return <m.PosterPage type={type} year={year} />;
+    },
+  ),
+  route(
+    P.about,
+    () => import('@/account/AboutPage'),
+    (m) => <m.AboutPage />,
+  ),
+];

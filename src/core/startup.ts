@@ -1,0 +1,81 @@
+import { Platform } from 'react-native';
+
+import { RecentContacts } from '@/meeting/recentContacts';
+import { analyticsClient } from '@/platform/analytics';
+import { pushClient } from '@/platform/push';
+import { shareKit } from '@/platform/share';
+
+import { AppGlobals, createNavigatorKey } from './appGlobals';
+import { applyServerParamsReply, appStateModel } from './appStateModel';
+import { appConfig } from './config';
+import { EventBus } from './eventBus';
+import { log } from './log';
+import { ApiClient } from './net/apiClient';
+import { onPushError, onPushMessage } from './push/pushMessages';
+import { createRouter } from './routeTable';
+
+/** Starts every start-up step in order; none is awaited, replies arrive later. */
+export function appInit(): void {
+  // The platform bindings of React Native are ready once this module runs.
+  setupPush();
+  createNavigatorKey();
+  initAnalytics();
+  buildRouter();
+  catchAndLog(loadServerParams(), 'loadServerParams');
+  initSharing();
+  catchAndLog(loadRecentContacts(), 'loadRecentContacts');
+}
+
+function catchAndLog(task: Promise<unknown>, name: string): void {
+  task.catch((e: unknown) => log(name + ' failed', e));
+}
+
+export function setupPush(): void {
+  pushClient.getRegistrationId(onRegistrationId);
+  if (Platform.OS === 'ios') {
+    pushClient.setCustomNotification();
+    pushClient.setApnsForProduction(true);
+    pushClient.clearBadge();
+  }
+  pushClient.addPushReceiver(onPushMessage, onPushError);
+  pushClient.updatePrivacyPermissionStatus(true);
+}
+
+export function onRegistrationId(reply: Record<string, unknown>): void {
+  log(reply);
+  const id = String(reply.res ?? 'null');
+  AppGlobals.pushRegistrationId = id;
+  log('------>#### registrationId: ' + id);
+}
+
+export function initAnalytics(): void {
+  const appKey = Platform.OS === 'android' ? appConfig.umengAndroidKey : appConfig.umengIosKey;
+  catchAndLog(
+    analyticsClient.init({ appKey, channel: 'brenak', logEnabled: true, encrypt: false }),
+    'initAnalytics',
+  );
+}
+
+export function buildRouter(): void {
+  AppGlobals.router = createRouter();
+  AppGlobals.eventBus = EventBus.instance();
+}
+
+/** Fetches "/base/params" once and applies what it holds; a failure applies nothing. */
+export async function loadServerParams(): Promise<void> {
+  const reply = await ApiClient.get('/base/params');
+  applyServerParamsReply(reply.text, appStateModel);
+}
+
+export function initSharing(): void {
+  shareKit.uploadPrivacyPermissionStatus(1, () => undefined);
+  shareKit.registerWeChat({
+    appId: appConfig.wechatAppId,
+    appSecret: appConfig.wechatAppSecret,
+    universalLink: appConfig.wechatUniversalLink,
+  });
+}
+
+export async function loadRecentContacts(): Promise<void> {
+  void RecentContacts.instance().load();
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+
+export function WorkRegisterPage() {
+  return <PlaceholderPage title={'上班登记'} />;
+}

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppState } from '@/core/appStateModel';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { RoutePaths } from '@/core/routePaths';
+
+/** The first page. Until the workbench lands it shows the server notice and opens the routes. */
+export function LaunchPage() {
+  const appState = useAppState();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="launch.page">
+      <Text style={styles.title}>岳衡门户</Text>
+      {appState.notice ? (
+        <Text style={styles.notice} testID="launch.notice">
+          {appState.notice}
+        </Text>
+      ) : null}
+      <View style={styles.grid}>
+        {Object.values(RoutePaths).map((path) => (
+          <Pressable
+            key={path}
+            accessibilityRole="button"
+            style={styles.tile}
+            onPress={() => RouteNavigator.open(path)}
+          >
+            <Text style={styles.tileText}>{path}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ececec' },
+  title: { fontSize: 20, textAlign: 'center', marginVertical: 16, color: '#000' },
+  notice: { color: '#FF6600', fontSize: 15, marginHorizontal: 20, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
+  tile: {
+    backgroundColor: '#fff',
+    margin: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 6,
+  },
+  tileText: { fontSize: 13, color: '#333' },
+});

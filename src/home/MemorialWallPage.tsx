@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+
+export function MemorialWallPage() {
+  return <PlaceholderPage title={'纪念墙'} />;
+}
