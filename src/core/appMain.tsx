@@ -1,12 +1,18 @@
 import { registerRootComponent } from 'expo';
 
+import { userStateModel,UserStateProvider } from '@/account/userStateModel';
+
 import { appStateModel, AppStateProvider } from './appStateModel';
 import { RootApp } from './RootApp';
 import { appInit } from './startup';
 
 /** The app-wide models above the root application, outermost first. */
 export function AppProviders({ children }: { children: React.ReactNode }) {
-  return <AppStateProvider model={appStateModel}>{children}</AppStateProvider>;
+  return (
+    <AppStateProvider model={appStateModel}>
+      <UserStateProvider model={userStateModel}>{children}</UserStateProvider>
+    </AppStateProvider>
+  );
 }
 
 function Root() {
