@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { userStateModel,UserStateProvider } from '@/account/userStateModel';
+import { userStateModel, UserStateProvider } from '@/account/userStateModel';
 
 import { appStateModel, AppStateProvider } from './appStateModel';
+import { installE2eHooks } from './e2eHooks';
 import { RootApp } from './RootApp';
 import { appInit } from './startup';
 
@@ -26,5 +27,6 @@ function Root() {
 /** Program entry: the start-up steps (not awaited), then the root application. */
 export function appMain(): void {
   appInit();
+  installE2eHooks();
   registerRootComponent(Root);
 }

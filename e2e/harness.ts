@@ -1,0 +1,88 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+export const portalUrl = process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:8431';
+/** The test environment: the same stand-in portal under another host name. */
+export const testPortalUrl = process.env.E2E_TEST_PORTAL_URL ?? 'http://localhost:8431';
+const artifacts = join(__dirname, 'artifacts');
+
+let browser: Promise<Browser> | undefined;
+const pages = new Set<Page>();
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+/**
+ * A fresh browser context (empty storage) on the client's first page; with a route text the
+ * route is then opened through the app's own navigator.
+ */
+export async function openApp(routeText?: string): Promise<Page> {
+  const context = await (await launch()).newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  pages.add(page);
+  await page.goto(baseUrl);
+  await page.waitForFunction(
+    () => (globalThis as { __e2e?: { ready(): boolean } }).__e2e?.ready() === true,
+  );
+  if (routeText) await openRoute(page, routeText);
+  return page;
+}
+
+/** Opens a route text ("/path?query") as the app's own code would. */
+export async function openRoute(page: Page, routeText: string): Promise<void> {
+  await page.evaluate((text) => {
+    (globalThis as unknown as { __e2e: { open(t: string): void } }).__e2e.open(text);
+  }, routeText);
+}
+
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = join(artifacts, name.replace(/[^\w.-]+/g, '_') + '.png');
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** A browser test that saves a screenshot of every open page when it fails. */
+export function e2eTest(name: string, fn: () => Promise<void>): void {
+  test(name, async () => {
+    try {
+      await fn();
+    } catch (e) {
+      let i = 0;
+      for (const p of pages) {
+        if (!p.isClosed()) await shot(p, `FAILED-${name}-${i++}`).catch(() => undefined);
+      }
+      throw e;
+    } finally {
+      for (const p of pages)
+        await p
+          .context()
+          .close()
+          .catch(() => undefined);
+      pages.clear();
+    }
+  });
+}

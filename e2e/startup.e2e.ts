@@ -1,0 +1,24 @@
+import assert from 'node:assert/strict';
+
+import params from '../portal/fixtures/params.json';
+import { e2eTest, openApp, openRoute, shot } from './harness';
+
+const notice = params.find((p) => p.name === 'notice')!.value;
+
+e2eTest('the client starts on its first page and shows the server notice', async () => {
+  const page = await openApp();
+  await page.getByText(notice).first().waitFor();
+  await shot(page, 'startup');
+});
+
+e2eTest('an unknown route opens the not-found page', async () => {
+  const page = await openApp('/no_such_page?x=1');
+  await page.getByText('404不存在该页面').first().waitFor();
+  assert.equal((await page.getByText('404不存在该页面').count()) >= 2, true);
+});
+
+e2eTest('a route with a query hands its decoded values to the page', async () => {
+  const page = await openApp();
+  await openRoute(page, '/meal_scan_error?errorTip=%E8%AF%A5%E5%91%98%E5%B7%A5+a%26b');
+  await page.getByText('"该员工 a&b"').first().waitFor();
+});

@@ -1,0 +1,54 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startPortal } from '../portal/server';
+import { buildWeb, findChromium, freePort, root, run, serveStatic } from './webStack';
+
+// Browser tests: the web export against a fresh stand-in portal, driven in headless Chromium.
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'The browser tests need Chromium. Install it (Debian: apt-get install chromium) or set ' +
+        'CHROMIUM_PATH to its executable.',
+    );
+    return 1;
+  }
+  const portalPort = await freePort();
+  const portalUrl = `http://127.0.0.1:${portalPort}`;
+  const outDir = join(root, 'dist-e2e');
+  if (!process.env.E2E_SKIP_BUILD) {
+    buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { EXPO_PUBLIC_E2E: '1' });
+  }
+  const portal = await startPortal(portalPort);
+  const webPort = await freePort();
+  const web = await serveStatic(outDir, webPort);
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => process.argv.length <= 2 || process.argv.slice(2).some((a) => f.includes(a)))
+    .map((f) => join('e2e', f));
+  try {
+    return await run(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      {
+        ...process.env,
+        E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
+        E2E_PORTAL_URL: portalUrl,
+        E2E_TEST_PORTAL_URL: `http://localhost:${portalPort}`,
+        CHROMIUM_PATH: chromium,
+      },
+    );
+  } finally {
+    web.close();
+    await portal.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
