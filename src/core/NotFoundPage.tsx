@@ -6,7 +6,7 @@ export const NOT_FOUND_TEXT = '404不存在该页面';
 export function NotFoundPage() {
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="notfound">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text style={styles.barTitle}>{NOT_FOUND_TEXT}</Text>
       </View>

@@ -1,0 +1,112 @@
+import { Platform } from 'react-native';
+
+import { RecentContacts } from '@/meeting/recentContacts';
+import { analyticsClient } from '@/platform/analytics';
+import { pushClient } from '@/platform/push';
+import { shareKit } from '@/platform/share';
+
+import { AppGlobals } from './appGlobals';
+import { appStateModel } from './appStateModel';
+import { EventBus } from './eventBus';
+import { ApiClient } from './net/apiClient';
+import { RoutePaths } from './routePaths';
+import { appInit, onRegistrationId } from './startup';
+
+describe('appInit', () => {
+  const order: string[] = [];
+  const never = new Promise<never>(() => undefined);
+
+  beforeEach(() => {
+    order.length = 0;
+    pushClient.autoRegistrationId = null;
+    const track = <T extends object>(obj: T, name: keyof T & string, label = name) =>
+      jest.spyOn(obj, name as never).mockImplementation((() => {
+        order.push(label);
+        return undefined;
+      }) as never);
+    track(pushClient, 'getRegistrationId');
+    track(pushClient, 'setCustomNotification');
+    track(pushClient, 'setApnsForProduction');
+    track(pushClient, 'clearBadge');
+    track(pushClient, 'addPushReceiver');
+    track(pushClient, 'updatePrivacyPermissionStatus');
+    jest.spyOn(analyticsClient, 'init').mockImplementation(() => {
+      order.push('analytics');
+      return never;
+    });
+    jest.spyOn(ApiClient, 'get').mockImplementation((path: string) => {
+      order.push('GET ' + path);
+      return never;
+    });
+    track(shareKit, 'uploadPrivacyPermissionStatus');
+    track(shareKit, 'registerWeChat');
+    jest.spyOn(RecentContacts.instance(), 'load').mockImplementation(() => {
+      order.push('recentContacts');
+      return never;
+    });
+    AppGlobals.navigatorKey = undefined;
+    AppGlobals.router = undefined;
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts every step in order on Android and waits for none of them', () => {
+    Platform.OS = 'android';
+    const result = appInit();
+    expect(result).toBeUndefined();
+    expect(order).toEqual([
+      'getRegistrationId',
+      'addPushReceiver',
+      'updatePrivacyPermissionStatus',
+      'analytics',
+      'GET /base/params',
+      'uploadPrivacyPermissionStatus',
+      'registerWeChat',
+      'recentContacts',
+    ]);
+    expect(AppGlobals.navigatorKey).toBeDefined();
+    expect(AppGlobals.eventBus).toBe(EventBus.instance());
+    expect([...AppGlobals.router!.routes.keys()]).toEqual(Object.values(RoutePaths));
+    expect(analyticsClient.init).toHaveBeenCalledWith(
+      expect.objectContaining({ channel: 'brenak', logEnabled: true, encrypt: false }),
+    );
+    expect(shareKit.uploadPrivacyPermissionStatus).toHaveBeenCalledWith(1, expect.any(Function));
+    expect(pushClient.updatePrivacyPermissionStatus).toHaveBeenCalledWith(true);
+  });
+
+  it('makes the iOS-only push calls on iOS, before subscribing', () => {
+    Platform.OS = 'ios';
+    appInit();
+    expect(order.slice(0, 5)).toEqual([
+      'getRegistrationId',
+      'setCustomNotification',
+      'setApnsForProduction',
+      'clearBadge',
+      'addPushReceiver',
+    ]);
+    expect(pushClient.setApnsForProduction).toHaveBeenCalledWith(true);
+    Platform.OS = 'android';
+  });
+
+  it('applies the parameters when their reply arrives later', async () => {
+    let answer!: (r: { text: string }) => void;
+    jest.mocked(ApiClient.get).mockImplementation(() => new Promise((r) => (answer = r)));
+    appInit();
+    expect(appStateModel.carNotice).toBeUndefined();
+    answer({
+      text: JSON.stringify({ ret: 1, data: [{ id: 1, name: 'CarNotice', value: '班车' }] }),
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(appStateModel.carNotice).toBe('班车');
+  });
+});
+
+describe('onRegistrationId', () => {
+  it.each([
+    [{ res: 'abc123' }, 'abc123'],
+    [{}, 'null'],
+  ])('stores %j as %s', (reply, id) => {
+    onRegistrationId(reply);
+    expect(AppGlobals.pushRegistrationId).toBe(id);
+  });
+});
