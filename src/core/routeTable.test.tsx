@@ -45,7 +45,8 @@ function build(text: string): ReactElement {
 /** The page element a handler made, looking through the view-model frame of rows 28 and 29. */
 function pageOf(element: ReactElement): { name: string; props: Record<string, unknown> } {
   let el = element as unknown as ReactElement<{ children?: ReactElement }>;
-  while (!(el.type as { displayName?: string }).displayName && el.props.children) {
+  const isStub = (type: unknown) => [...stubs.values()].includes(type as () => null);
+  while (!isStub(el.type) && el.props.children) {
     el = el.props.children as ReactElement<{ children?: ReactElement }>;
   }
   const name = (el.type as { displayName?: string; name?: string }).displayName ?? '';
@@ -129,6 +130,9 @@ describe('RouteNavigator on the root navigator', () => {
     );
     await waitFor(() => expect(AppGlobals.navigatorKey?.isReady()).toBe(true));
   });
+
+  // Lets the pushed pages finish loading their code inside act.
+  afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
   it('pushes a named route with its parsed query', () => {
     act(() => RouteNavigator.open('/meal_scan_error?errorTip=%E5%B7%B2'));
