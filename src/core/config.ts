@@ -17,7 +17,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
 
 export const appConfig: AppConfig = {
   productionUrl: extra.productionUrl ?? 'https://portal.example.com',
-  testUrl: extra.testUrl ?? 'https://portal-test.example.com',
+  testUrl: extra.testUrl ?? 'http://portal-test.example.com:8080',
   umengAndroidKey: extra.umengAndroidKey ?? '',
   umengIosKey: extra.umengIosKey ?? '',
   wechatAppId: extra.wechatAppId ?? '',

@@ -11,6 +11,7 @@ import { appConfig } from './config';
 import { EventBus } from './eventBus';
 import { log } from './log';
 import { ApiClient } from './net/apiClient';
+import { ApiPaths } from './net/apiPaths';
 import { onPushError, onPushMessage } from './push/pushMessages';
 import { createRouter } from './routeTable';
 
@@ -63,7 +64,7 @@ export function buildRouter(): void {
 
 /** Fetches "/base/params" once and applies what it holds; a failure applies nothing. */
 export async function loadServerParams(): Promise<void> {
-  const reply = await ApiClient.get('/base/params');
+  const reply = await ApiClient.get(ApiPaths.baseParams);
   applyServerParamsReply(reply.text, appStateModel);
 }
 

@@ -1,0 +1,49 @@
+import type { PortalApp, PortalRequest } from '../app';
+import { ok } from '../app';
+import type { PortalState } from '../state';
+import { EXPIRED_LOGIN } from '../state';
+
+const MAX_DELAY_MS = 10_000;
+
+// Canned replies the client must cope with; none of them is part of the portal protocol.
+const REPLIES: Record<string, unknown> = {
+  'expired-with-success': { ret: 1, errCode: '10002', errMsg: '' },
+  'expired-without-ret': { errCode: '10002', errMsg: '登录已过期，请重新登录' },
+  'numeric-code': { ret: 0, errCode: 10002, errMsg: '登录已过期，请重新登录' },
+  'json-list': [{ ret: 0, errCode: '10002' }],
+};
+
+/** Test-only endpoints, all under "/test/". */
+export function registerTesting(app: PortalApp, state: PortalState): void {
+  app.get('/test/protected', (req) => {
+    const userid = state.userIdOf(req);
+    return userid == null ? EXPIRED_LOGIN() : ok({ userid });
+  });
+
+  const echo = (req: PortalRequest) =>
+    ok({ method: req.method, headers: req.headers, body: req.body ?? null });
+  app.get('/test/echo', echo);
+  app.post('/test/echo', echo);
+
+  app.get('/test/reply/:kind', (req) => {
+    const kind = req.params.kind;
+    return Object.hasOwn(REPLIES, kind)
+      ? { json: REPLIES[kind] }
+      : { status: 404, text: 'no such reply' };
+  });
+
+  app.get('/test/server-error', () => ({
+    status: 500,
+    json: { ret: 0, errCode: '500', errMsg: '服务器内部错误' },
+  }));
+
+  app.get('/test/html', () => ({
+    contentType: 'text/html; charset=utf-8',
+    text: '<!DOCTYPE html><html><head><title>维护中</title></head><body>系统维护中</body></html>',
+  }));
+
+  app.get('/test/slow', (req) => ({
+    ...ok({ slow: true }),
+    delayMs: Math.min(Math.max(Number(req.query.get('ms')) || 0, 0), MAX_DELAY_MS),
+  }));
+}
