@@ -1,8 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LaunchPage } from '@/home/LaunchPage';
@@ -11,6 +10,8 @@ import { AppGlobals, createNavigatorKey, type RootParamList } from './appGlobals
 import { NotFoundPage } from './NotFoundPage';
 import { NOT_FOUND_SCREEN, ROOT_SCREEN } from './routePaths';
 import { RouteScreen } from './RouteScreen';
+import { DialogHost } from './ui/DialogHost';
+import { ToastHost } from './ui/toast';
 
 export const APP_TITLE = '岳衡门户';
 export const PAGE_BACKGROUND = '#ececec';
@@ -38,7 +39,7 @@ export function RootApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
           <Stack.Navigator
@@ -52,8 +53,10 @@ export function RootApp() {
             <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
           </Stack.Navigator>
         </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

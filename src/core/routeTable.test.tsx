@@ -5,7 +5,7 @@ import * as bookingVm from '@/meeting/meetingBookingViewModel';
 import * as roomsVm from '@/meeting/meetingRoomsViewModel';
 
 import { AppGlobals } from './appGlobals';
-import { AppProviders } from './appMain';
+import { AppProviders } from './AppProviders';
 import { NotFoundPage } from './NotFoundPage';
 import { parseRouteText } from './queryCodec';
 import { RootApp } from './RootApp';

@@ -1,7 +1,14 @@
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppGlobals } from '../appGlobals';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
+import { PageHeader } from './PageHeader';
+
+// Development and browser-test builds offer a look at the page kit from any placeholder page;
+// release builds leave the entry out.
+const SHOW_KIT = __DEV__ || process.env.EXPO_PUBLIC_E2E === '1';
+const KitPreview = lazy(() => import('./KitPreview').then((m) => ({ default: m.KitPreview })));
 
 /** Stands in for a page that is not built yet: its title and the values its route handed it. */
 export function PlaceholderPage({
@@ -12,25 +19,33 @@ export function PlaceholderPage({
   values?: Record<string, unknown>;
 }) {
   const insets = useSafeAreaInsets();
+  const [kit, setKit] = useState(false);
+  if (kit) {
+    return (
+      <Suspense fallback={<LoadingPlaceholder />}>
+        <KitPreview />
+      </Suspense>
+    );
+  }
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="placeholder.page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={() => AppGlobals.navigatorKey?.goBack()}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title}>{title}</Text>
-      </View>
-      <ScrollView contentContainerStyle={styles.body}>
+    <View style={styles.page} testID="placeholder.page">
+      <PageHeader title={title} backIcon="images/icons/right_black.png" color="#000" />
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 16 }]}>
         {Object.entries(values).map(([k, v]) => (
           <Text key={k} style={styles.value} testID={'placeholder.value.' + k}>
             {k}: {v === undefined ? '(unset)' : JSON.stringify(v)}
           </Text>
         ))}
+        {SHOW_KIT ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="placeholder.kit"
+            style={styles.kit}
+            onPress={() => setKit(true)}
+          >
+            <Text style={styles.kitText}>页面组件</Text>
+          </Pressable>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -38,10 +53,8 @@ export function PlaceholderPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ececec' },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  back: { position: 'absolute', left: 12, top: 8, padding: 8 },
-  backText: { fontSize: 28, color: '#000' },
-  title: { fontSize: 20, color: '#000' },
   body: { padding: 16 },
   value: { fontSize: 15, color: '#333', marginBottom: 8 },
+  kit: { alignSelf: 'flex-start', marginTop: 24, paddingVertical: 6 },
+  kitText: { fontSize: 13, color: '#999' },
 });

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderWithApp } from '../../../test/render';
+import { AppTabBar, AppTabBarController, type AppTabBarHandle } from './AppTabBar';
+
+const TITLES = ['周年', '生日', '勋章'];
+
+function mount() {
+  const onTabSelected = jest.fn();
+  const controller = new AppTabBarController(onTabSelected);
+  const bar = createRef<AppTabBarHandle>();
+  renderWithApp(
+    <AppTabBar
+      ref={bar}
+      titles={TITLES}
+      controller={controller}
+      indicatorColor="#2196F3"
+      titleColor="#333"
+      tabSpacing={20}
+      underlineGap={6}
+    />,
+    { navigator: false },
+  );
+  return { onTabSelected, controller, bar };
+}
+
+const underlined = () =>
+  TITLES.map(
+    (_, i) =>
+      StyleSheet.flatten(screen.getByTestId(`tabbar.underline.${i}`).props.style)
+        .backgroundColor !== 'transparent',
+  );
+
+describe('AppTabBar', () => {
+  it('underlines its first tab; a tap underlines the tapped tab and calls back with its index', () => {
+    const { onTabSelected } = mount();
+    expect(underlined()).toEqual([true, false, false]);
+    fireEvent.press(screen.getByText('勋章'));
+    expect(underlined()).toEqual([false, false, true]);
+    expect(onTabSelected).toHaveBeenCalledWith(2);
+  });
+
+  it('selectTab moves the underline without calling back', () => {
+    const { onTabSelected, controller } = mount();
+    act(() => controller.selectTab(1));
+    expect(underlined()).toEqual([false, true, false]);
+    expect(onTabSelected).not.toHaveBeenCalled();
+  });
+
+  it.each([-1, 3, 1.5])('select(%p) changes nothing and calls nobody', (index) => {
+    const { onTabSelected, controller, bar } = mount();
+    act(() => bar.current!.select(index));
+    act(() => controller.selectTab(index));
+    expect(underlined()).toEqual([true, false, false]);
+    expect(onTabSelected).not.toHaveBeenCalled();
+  });
+
+  it('a controller not attached yet ignores selectTab', () => {
+    expect(() => new AppTabBarController().selectTab(1)).not.toThrow();
+  });
+});

@@ -1,0 +1,151 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+
+import { RouteNavigator } from '../routeNavigator';
+import { useScreenScale } from '../screenScale';
+import { imageFor } from './images';
+
+const BLUE = '#2196F3';
+
+/** Lets the page's owner switch its tab; does nothing before the page is set up. */
+export class HeaderTabsPageController {
+  private jump: ((index: number) => void) | null = null;
+
+  switchTo(index: number): void {
+    this.jump?.(index);
+  }
+
+  attach(jump: (index: number) => void): () => void {
+    this.jump = jump;
+    return () => {
+      if (this.jump === jump) this.jump = null;
+    };
+  }
+}
+
+export interface HeaderTabsPageProps {
+  title: string;
+  /** Titles of the left and right switch buttons. */
+  tabTitles: readonly string[];
+  /** One page per tab, in tab order. */
+  pages: readonly ReactNode[];
+  controller?: HeaderTabsPageController;
+}
+
+/** A tall picture header with title, back icon and two switch buttons over a swipeable tab view. */
+export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTabsPageProps) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { sw, sh } = useScreenScale();
+  const [index, setIndex] = useState(0);
+  const count = pages.length;
+  const routes = useMemo(
+    () => Array.from({ length: count }, (_, i) => ({ key: String(i) })),
+    [count],
+  );
+
+  useEffect(
+    () =>
+      controller?.attach((next) => {
+        if (Number.isInteger(next) && next >= 0 && next < count) setIndex(next);
+      }),
+    [controller, count],
+  );
+
+  const headerHeight = (width * 334) / 750;
+  const top = sh(insets.top + 30);
+  const buttonsTop = top + 30;
+  const buttonWidth = width / 2 - sw(20);
+
+  return (
+    <View style={styles.page} testID="tabs.page">
+      <ImageBackground
+        source={imageFor('images/background/meal_top.png')}
+        resizeMode="stretch"
+        style={{ width, height: headerHeight }}
+      >
+        <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="tabs.back"
+          hitSlop={10}
+          style={[styles.back, { left: sw(20), top }]}
+          onPress={() => RouteNavigator.pop()}
+        >
+          <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
+        </Pressable>
+        <View
+          style={[
+            styles.switchArea,
+            { left: sw(20), top: buttonsTop, width: width - 2 * sw(20), bottom: 20 },
+          ]}
+        >
+          <View style={styles.switchRow}>
+            {tabTitles.slice(0, 2).map((tabTitle, i) => {
+              const current = i === index;
+              return (
+                <Pressable
+                  key={i}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: current }}
+                  testID={`tabs.switch.${i}`}
+                  onPress={() => setIndex(i)}
+                  style={[
+                    styles.switchButton,
+                    i === 0 ? styles.switchLeft : styles.switchRight,
+                    { width: buttonWidth, backgroundColor: current ? '#fff' : BLUE },
+                  ]}
+                >
+                  <Text style={[styles.switchText, { color: current ? BLUE : '#fff' }]}>
+                    {tabTitle}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </ImageBackground>
+      <TabView
+        style={styles.tabs}
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => pages[Number(route.key)]}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { position: 'absolute', textAlign: 'center', color: '#fff', fontSize: 20 },
+  back: { position: 'absolute', width: 30, height: 30 },
+  backIcon: { width: 30, height: 30 },
+  switchArea: { position: 'absolute', justifyContent: 'center' },
+  switchRow: { flexDirection: 'row' },
+  switchButton: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  switchLeft: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  switchRight: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  switchText: { fontSize: 15 },
+  tabs: { flex: 1 },
+});

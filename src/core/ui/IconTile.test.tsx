@@ -1,0 +1,63 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../test/render';
+import { IconTile } from './IconTile';
+import { imageFor } from './images';
+import { LoadingPlaceholder } from './LoadingPlaceholder';
+
+describe('IconTile', () => {
+  it('shows the network image when given both an asset and an address', () => {
+    renderWithApp(
+      <IconTile
+        testID="tile"
+        title="勋章"
+        image="images/icons/meal_list.png"
+        imageUrl="https://img.example.com/medal.png"
+      />,
+      { navigator: false },
+    );
+    const image = screen.getByTestId('tile.image');
+    expect(image.props.source).not.toBe(imageFor('images/icons/meal_list.png'));
+    expect(JSON.stringify(image.props.source)).toContain('https://img.example.com/medal.png');
+  });
+
+  it('shows the packaged image, or none when neither is given', () => {
+    renderWithApp(
+      <>
+        <IconTile testID="a" title="报餐" image="images/icons/meal_commit.png" />
+        <IconTile testID="b" title="空" />
+      </>,
+      { navigator: false },
+    );
+    expect(screen.getByTestId('a.image').props.source).toBe(
+      imageFor('images/icons/meal_commit.png'),
+    );
+    expect(screen.queryByTestId('b.image')).toBeNull();
+  });
+
+  it('a tap and a long press run their own actions', () => {
+    const onPress = jest.fn();
+    const onLongPress = jest.fn();
+    renderWithApp(
+      <IconTile testID="t" title="就餐登记" onPress={onPress} onLongPress={onLongPress} />,
+      {
+        navigator: false,
+      },
+    );
+    fireEvent.press(screen.getByText('就餐登记'));
+    fireEvent(screen.getByTestId('t'), 'longPress');
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without actions ignores taps', () => {
+    renderWithApp(<IconTile testID="t" title="班车" />, { navigator: false });
+    expect(screen.getByTestId('t')).toBeDisabled();
+  });
+});
+
+it('LoadingPlaceholder shows "正在加载..." on its background colour', () => {
+  renderWithApp(<LoadingPlaceholder backgroundColor="#ffffff" />, { navigator: false });
+  expect(screen.getByText('正在加载...')).toBeTruthy();
+  expect(screen.getByTestId('loading')).toHaveStyle({ backgroundColor: '#ffffff' });
+});

@@ -1,0 +1,70 @@
+import { Image as NetworkImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { imageFor } from './images';
+
+export interface IconTileProps {
+  title: string;
+  titleColor?: string;
+  /** Path of a packaged image ("images/icons/…png"), drawn at its own size. */
+  image?: string | null;
+  /** Network address; shown instead of `image` when both are given. */
+  imageUrl?: string | null;
+  onPress?: () => void;
+  /** The tile's second gesture. */
+  onLongPress?: () => void;
+  testID?: string;
+}
+
+/** An image with its label below; taps and long presses run the given actions. */
+export function IconTile({
+  title,
+  titleColor = '#333',
+  image,
+  imageUrl,
+  onPress,
+  onLongPress,
+  testID,
+}: IconTileProps) {
+  const asset = image ? imageFor(image) : undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      disabled={!onPress && !onLongPress}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.tile}
+    >
+      {imageUrl ? (
+        <TileNetworkImage uri={imageUrl} testID={testID && testID + '.image'} />
+      ) : asset !== undefined ? (
+        <Image source={asset} testID={testID && testID + '.image'} />
+      ) : null}
+      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Drawn at its own pixel size once loaded (scale 1), with rounded edges. */
+function TileNetworkImage({ uri, testID }: { uri: string; testID?: string }) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  return (
+    <NetworkImage
+      source={{ uri }}
+      testID={testID}
+      cachePolicy="disk"
+      style={[styles.network, size ?? styles.networkPending]}
+      onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 3, fontSize: 15 },
+  network: { borderRadius: 8, overflow: 'hidden' },
+  // Some room to load into until the image tells its size.
+  networkPending: { width: 40, height: 40 },
+});

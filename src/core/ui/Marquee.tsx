@@ -1,0 +1,122 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface MarqueeProps {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** Logical pixels per second. */
+  speed?: number;
+  /** Space between the end of the text and its next pass. */
+  gap?: number;
+  /** Rest at the start of every pass, in milliseconds. */
+  pause?: number;
+  testID?: string;
+}
+
+/**
+ * One line of text that runs from right to left when it is longer than its box, and stands
+ * still otherwise. It stops when its page is covered or goes away.
+ */
+export function Marquee({
+  text,
+  style,
+  textStyle,
+  speed = 40,
+  gap = 60,
+  pause = 1000,
+  testID,
+}: MarqueeProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const focused = usePageFocused();
+  const [offset] = useState(() => new Animated.Value(0));
+  const runs = boxWidth > 0 && textWidth > boxWidth;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (!runs || !focused) return;
+    const distance = textWidth + gap;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.delay(pause),
+        Animated.timing(offset, {
+          toValue: -distance,
+          duration: (distance / speed) * 1000,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [runs, focused, textWidth, gap, pause, speed, offset]);
+
+  return (
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      accessibilityLabel={text}
+      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.text, textStyle]}
+          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+        {runs ? (
+          <Text numberOfLines={1} style={[styles.text, textStyle, { marginLeft: gap }]}>
+            {text}
+          </Text>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Whether the screen around us is the visible one; true outside a navigator. */
+function usePageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', justifyContent: 'center' },
+  // Wide enough that the text is measured at its natural width, never cut.
+  track: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 100000,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  text: { flexShrink: 0 },
+});

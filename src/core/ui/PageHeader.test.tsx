@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { currentRouteName, renderWithApp } from '../../../test/render';
+import { RouteNavigator } from '../routeNavigator';
+import { imageFor } from './images';
+import { PageHeader } from './PageHeader';
+
+const styleOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, number | string>;
+
+function layout(el: ReturnType<typeof screen.getByTestId>, width: number) {
+  fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } } });
+}
+
+describe('PageHeader', () => {
+  it('shows the title in black whatever colour is passed, and "back.png" by default', () => {
+    renderWithApp(<PageHeader title="就餐" color="#ff0000" />);
+    expect(styleOf(screen.getByText('就餐')).color).toBe('#000');
+    expect(screen.getByTestId('header.back.icon').props.source).toBe(
+      imageFor('images/icons/back.png'),
+    );
+  });
+
+  it('shows the given back icon', () => {
+    renderWithApp(<PageHeader title="就餐" backIcon="images/icons/right_black.png" />);
+    expect(screen.getByTestId('header.back.icon').props.source).toBe(
+      imageFor('images/icons/right_black.png'),
+    );
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    [' ', true],
+    ['今日菜单已更新', true],
+  ])('notice %p shows a notice line: %p', (notice, shown) => {
+    renderWithApp(<PageHeader title="就餐" notice={notice} />, { insets: { top: 24 } });
+    expect(screen.queryByTestId('header.notice') !== null).toBe(shown);
+    const height = styleOf(screen.getByTestId('header')).height;
+    if (!shown) expect(height).toBe(56 + 24);
+  });
+
+  it('draws the notice in orange, size 15', () => {
+    renderWithApp(<PageHeader title="就餐" notice="通知" />);
+    expect(styleOf(screen.getByText('通知'))).toMatchObject({ color: '#FF6600', fontSize: 15 });
+  });
+
+  it('the back button closes the current page', () => {
+    renderWithApp(<PageHeader title="就餐" />);
+    act(() => RouteNavigator.pushNamed('/meal'));
+    expect(currentRouteName()).toBe('/meal');
+    fireEvent.press(screen.getByTestId('header.back', { includeHiddenElements: true }));
+    expect(currentRouteName()).toBe('/');
+  });
+});
+
+describe('the notice marquee', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const longNotice = '本周五下午三点在一号会议室召开全体员工大会，请各部门准时参加。';
+
+  function measure(box: number, text: number) {
+    layout(screen.getByTestId('header.notice'), box);
+    act(() => {
+      fireEvent(screen.getAllByText(longNotice)[0], 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: text, height: 18 } },
+      });
+    });
+  }
+
+  it('stands still when the text fits its line', () => {
+    renderWithApp(<PageHeader title="就餐" notice={longNotice} />, { navigator: false });
+    measure(300, 200);
+    expect(screen.getAllByText(longNotice)).toHaveLength(1);
+  });
+
+  it('runs when the text is longer than its line, and leaves no timer when the page goes', () => {
+    const view = renderWithApp(<PageHeader title="就餐" notice={longNotice} />, {
+      navigator: false,
+    });
+    measure(300, 900);
+    // A second copy follows the first so that the line never runs empty.
+    expect(screen.getAllByText(longNotice)).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    view.unmount();
+    // At most the frame already asked for may still fire; nothing runs after it.
+    act(() => jest.advanceTimersByTime(100));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,121 @@
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export interface SideDrawerProps {
+  open: boolean;
+  /** Asked to open (a swipe from the left edge) or to close (a tap beside, a swipe back). */
+  onOpen: () => void;
+  onClose: () => void;
+  /** Called once the closing slide has ended. */
+  onClosed?: () => void;
+  width: number;
+  panelStyle?: ViewStyle;
+  /** Accessibility label of the dimmed area beside the panel. */
+  overlayLabel?: string;
+  renderContent: () => ReactNode;
+  children: ReactNode;
+}
+
+const SLIDE_MS = 250;
+const EDGE_WIDTH = 20;
+const native = Platform.OS !== 'web';
+
+/**
+ * A panel that slides in from the left over the page. Built on Animated and PanResponder so
+ * that the first page does not carry a gesture or animation library.
+ */
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  onClosed,
+  width,
+  panelStyle,
+  overlayLabel,
+  renderContent,
+  children,
+}: SideDrawerProps) {
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Stays true through the closing slide, so the panel is drawn until it is out of sight.
+  const [visible, setVisible] = useState(open);
+  const closed = useEffectEvent(() => onClosed?.());
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: native,
+    });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      setVisible(open);
+      if (!open) closed();
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  const edge = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderRelease: (_, g) => {
+          if (g.dx > 40) onOpen();
+        },
+      }),
+    [onOpen],
+  );
+  const panel = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dx < -10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderRelease: (_, g) => {
+          if (g.dx < -40) onClose();
+        },
+      }),
+    [onClose],
+  );
+  const shown = open || visible;
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {!shown && <View style={styles.edge} {...edge.panHandlers} />}
+      {shown && (
+        <>
+          <Animated.View style={[styles.overlay, { opacity }]}>
+            <Pressable
+              style={styles.fill}
+              accessibilityRole="button"
+              accessibilityLabel={overlayLabel}
+              onPress={onClose}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, panelStyle, { width, transform: [{ translateX }] }]}
+            {...panel.panHandlers}
+          >
+            {renderContent()}
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

@@ -1,0 +1,20 @@
+import { ActivityIndicator, Platform, View } from 'react-native';
+
+// iOS draws its indicator only as "small" (20) or "large" (37): scale the large one to size.
+const IOS_LARGE = 37;
+
+/** A spinning progress indicator of the given side. */
+export function Spinner({ size, color = '#2196F3' }: { size: number; color?: string }) {
+  if (Platform.OS !== 'ios') {
+    return <ActivityIndicator size={size} color={color} />;
+  }
+  return (
+    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator
+        size="large"
+        color={color}
+        style={{ transform: [{ scale: size / IOS_LARGE }] }}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { currentRouteName, renderWithApp } from '../../../test/render';
+import { RouteNavigator } from '../routeNavigator';
+import { popToRoot } from '../utils';
+import { closeAllDialogs, openDialogCount, showDialog } from './DialogHost';
+import { ConfirmDialog, LoadingDialog } from './dialogs';
+
+function mount() {
+  renderWithApp(<Text>page</Text>);
+}
+
+describe('LoadingDialog', () => {
+  it('shows "加载..." by default and the given text otherwise', () => {
+    mount();
+    act(() => void LoadingDialog.show());
+    expect(screen.getByText('加载...')).toBeTruthy();
+    act(() => void LoadingDialog.show('正在报餐'));
+    expect(screen.getByText('正在报餐')).toBeTruthy();
+  });
+
+  it('stays open on a tap outside the card', () => {
+    mount();
+    act(() => void LoadingDialog.show());
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    expect(screen.getByText('加载...')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+  });
+
+  it('hide closes the dialog that show opened and nothing else; a second hide does nothing', () => {
+    mount();
+    const confirm = { current: null as ReturnType<typeof ConfirmDialog.show> | null };
+    let loading!: ReturnType<typeof LoadingDialog.show>;
+    act(() => {
+      loading = LoadingDialog.show('正在提交...');
+      confirm.current = ConfirmDialog.show({ title: '提示', content: '在上面' });
+    });
+    act(() => LoadingDialog.hide(loading));
+    expect(screen.queryByText('正在提交...')).toBeNull();
+    expect(screen.getByText('在上面')).toBeTruthy();
+    act(() => LoadingDialog.hide(loading));
+    expect(screen.getByText('在上面')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+  });
+});
+
+describe('ConfirmDialog', () => {
+  it.each([
+    [undefined, '确定'],
+    ['去绑定', '去绑定'],
+  ])('with confirm text %p labels the buttons "取消" and %p, left to right', (confirmText, ok) => {
+    mount();
+    act(() => void ConfirmDialog.show({ title: '提示', content: '内容', confirmText }));
+    expect(screen.getByTestId('dialog.confirm.cancel')).toHaveTextContent('取消');
+    expect(screen.getByTestId('dialog.confirm.ok')).toHaveTextContent(ok);
+    const order = screen.getAllByRole('button').map((b) => b.props.testID);
+    expect(order.indexOf('dialog.confirm.cancel')).toBeLessThan(order.indexOf('dialog.confirm.ok'));
+  });
+
+  it.each([
+    ['dialog.confirm.ok', 'confirm', true],
+    ['dialog.confirm.cancel', 'cancel', false],
+  ])('%s closes the dialog before its action runs', async (button, which, answer) => {
+    mount();
+    const seen: string[] = [];
+    let handle!: ReturnType<typeof ConfirmDialog.show>;
+    act(() => {
+      handle = ConfirmDialog.show({
+        title: '提示',
+        content: '内容',
+        onConfirm: () => seen.push('confirm:' + handle.isOpen),
+        onCancel: () => seen.push('cancel:' + handle.isOpen),
+      });
+    });
+    const pressed = screen.getByTestId(button);
+    // A quick second tap lands before the dialog has left the screen.
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+    expect(seen).toEqual([which + ':false']);
+    expect(screen.queryByText('内容')).toBeNull();
+    await expect(handle.result).resolves.toBe(answer);
+  });
+
+  it('a page the action opens stands above the asking page, with no dialog left', () => {
+    mount();
+    act(
+      () =>
+        void ConfirmDialog.show({
+          title: '提示',
+          content: '去登录？',
+          onConfirm: () => RouteNavigator.pushNamed('/login'),
+        }),
+    );
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    expect(currentRouteName()).toBe('/login');
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('a tap outside closes it without calling either action', async () => {
+    mount();
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    let handle!: ReturnType<typeof ConfirmDialog.show>;
+    act(() => {
+      handle = ConfirmDialog.show({ title: '提示', content: '内容', onConfirm, onCancel });
+    });
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    expect(screen.queryByText('内容')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    await expect(handle.result).resolves.toBeUndefined();
+  });
+
+  it('without actions either button simply closes it', () => {
+    mount();
+    act(() => void ConfirmDialog.show({ title: '提示', content: '内容' }));
+    fireEvent.press(screen.getByTestId('dialog.confirm.cancel'));
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('the dialog host', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("Android's back button closes the top overlay only, and passes on when none is open", () => {
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, fn) => {
+      listeners.push(fn as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(fn as () => boolean), 1) };
+    });
+    mount();
+    act(() => {
+      showDialog(() => <Text>下面</Text>);
+      showDialog(() => <Text>上面</Text>);
+    });
+    const press = () => {
+      let handled = false;
+      act(() => {
+        handled = listeners.reduceRight((done, l) => done || l(), false);
+      });
+      return handled;
+    };
+    expect(press()).toBe(true);
+    expect(screen.queryByText('上面')).toBeNull();
+    expect(screen.getByText('下面')).toBeTruthy();
+    expect(press()).toBe(true);
+    expect(openDialogCount()).toBe(0);
+    expect(press()).toBe(false);
+  });
+
+  it('a return to the root page closes every overlay', () => {
+    mount();
+    act(() => {
+      LoadingDialog.show();
+      ConfirmDialog.show({ title: '提示', content: '内容' });
+    });
+    act(() => popToRoot());
+    expect(openDialogCount()).toBe(0);
+    expect(screen.queryByTestId('dialog.host')).toBeNull();
+  });
+
+  it('a dialog that returns a value settles its promise with it', async () => {
+    mount();
+    let handle!: ReturnType<typeof showDialog<number>>;
+    act(() => {
+      handle = showDialog<number>((h) => <Text onPress={() => h.close(7)}>七</Text>);
+    });
+    fireEvent.press(screen.getByText('七'));
+    await expect(handle.result).resolves.toBe(7);
+    act(() => closeAllDialogs());
+  });
+});

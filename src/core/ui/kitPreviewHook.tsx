@@ -1,0 +1,28 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import type { showDialog } from './DialogHost';
+
+/**
+ * Browser-test builds (EXPO_PUBLIC_E2E=1) can open the page-kit preview from the test through
+ * `__e2eKit.open()`, whatever page is on screen; other builds carry none of it.
+ */
+export function installKitPreviewHook(show: typeof showDialog): void {
+  if (Platform.OS !== 'web' || process.env.EXPO_PUBLIC_E2E !== '1') return;
+  (globalThis as { __e2eKit?: unknown }).__e2eKit = {
+    open: async () => {
+      const { KitPreview } = await import('./KitPreview');
+      show(
+        () => (
+          <View style={styles.fill}>
+            <KitPreview />
+          </View>
+        ),
+        { dismissOnOutsideTap: false, testID: 'kit.preview' },
+      );
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, backgroundColor: '#ececec' },
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { renderWithApp, setWindowSize } from '../../../../test/render';
+import { openDialogCount } from '../DialogHost';
+import {
+  DatePickerSheet,
+  DateTimePickerSheet,
+  DateType,
+  formatPickedDate,
+  ListPickerSheet,
+} from '.';
+import { dateColumns, wheelText } from './dateFormats';
+import { listSheetHeight } from './ListPickerSheet';
+
+const styleOf = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
+
+function scrollWheel(testID: string, rows: number) {
+  const wheel = screen.getByTestId(testID);
+  const nativeEvent = {
+    contentOffset: { x: 0, y: rows * 40 },
+    contentSize: { width: 100, height: 4000 },
+    layoutMeasurement: { width: 100, height: 200 },
+  };
+  fireEvent(wheel, 'contentSizeChange', 100, 4000);
+  fireEvent.scroll(wheel, { nativeEvent });
+  fireEvent(wheel, 'momentumScrollEnd', { nativeEvent });
+}
+
+afterEach(() => setWindowSize(750, 1334));
+
+describe('ListPickerSheet', () => {
+  it.each([
+    // rows, bottom inset, screen height, sheet height
+    [3, 0, 800, 240],
+    [3, 34, 800, 240],
+    [10, 34, 1000, 434],
+    [30, 34, 800, 450],
+  ])('%i rows with inset %i on a %i high screen make a sheet %i high', (rows, inset, h, want) => {
+    expect(listSheetHeight(rows, inset, h)).toBeCloseTo(want);
+  });
+
+  it('draws 40-high rows, the current value in blue, and scrolls a long list', () => {
+    setWindowSize(400, 800);
+    const items = Array.from({ length: 30 }, (_, i) => '地点' + i);
+    renderWithApp(<Text>page</Text>, { insets: { bottom: 34 } });
+    act(() => void ListPickerSheet.show(items, null, { current: '地点2' }));
+    expect(styleOf(screen.getByTestId('picker.list.sheet')).height).toBe(450);
+    expect(styleOf(screen.getByTestId('picker.list.row.0')).height).toBe(40);
+    expect(styleOf(screen.getByText('地点2')).color).toBe('#2196F3');
+    expect(styleOf(screen.getByText('地点1')).color).toBe('#000');
+  });
+
+  it.each([['不在列表里'], [null]])('a current value of %p marks no row', (current) => {
+    renderWithApp(<Text>page</Text>);
+    act(() => void ListPickerSheet.show(['一', '二'], null, { current }));
+    for (const t of ['一', '二']) expect(styleOf(screen.getByText(t)).color).toBe('#000');
+  });
+
+  it('a tap on a row closes the sheet, then hands back its text', async () => {
+    renderWithApp(<Text>page</Text>);
+    const picked: [string, number][] = [];
+    let handle!: ReturnType<typeof ListPickerSheet.show>;
+    act(() => {
+      handle = ListPickerSheet.show(['一号食堂', '二号食堂'], (t) =>
+        picked.push([t, openDialogCount()]),
+      );
+    });
+    fireEvent.press(screen.getByText('二号食堂'));
+    expect(picked).toEqual([['二号食堂', 0]]);
+    await expect(handle.result).resolves.toBe('二号食堂');
+  });
+
+  it('a tap above the sheet closes it and calls nothing', () => {
+    renderWithApp(<Text>page</Text>);
+    const onPicked = jest.fn();
+    act(() => void ListPickerSheet.show(['一'], onPicked));
+    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    expect(openDialogCount()).toBe(0);
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+});
+
+describe('DateTimePickerSheet', () => {
+  const earliest = new Date(2021, 4, 6, 9, 30);
+
+  it('confirmed without moving the wheels hands back the initial value, then closes', () => {
+    renderWithApp(<Text>page</Text>);
+    const initial = new Date(2021, 4, 7, 14, 5, 33);
+    const got: (Date | null)[] = [];
+    act(() => void DateTimePickerSheet.show(initial, (v) => got.push(v), earliest));
+    fireEvent.press(screen.getByText('确定'));
+    expect(got).toEqual([initial]);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('opened without an initial value and confirmed at once hands back the moment it opened', () => {
+    jest.useFakeTimers({ now: new Date(2021, 4, 6, 10, 0, 12) });
+    try {
+      renderWithApp(<Text>page</Text>);
+      const got: (Date | null)[] = [];
+      act(() => void DateTimePickerSheet.show(null, (v) => got.push(v), earliest));
+      act(() => jest.advanceTimersByTime(5000));
+      fireEvent.press(screen.getByText('确定'));
+      expect(got).toEqual([new Date(2021, 4, 6, 10, 0, 12)]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('cancel hands back null and closes', () => {
+    renderWithApp(<Text>page</Text>);
+    const onResult = jest.fn();
+    act(() => void DateTimePickerSheet.show(new Date(2021, 4, 7), onResult, earliest));
+    fireEvent.press(screen.getByText('取消'));
+    expect(onResult).toHaveBeenCalledWith(null);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('the wheels move the pick, but never below the earliest value', () => {
+    renderWithApp(<Text>page</Text>);
+    const got: (Date | null)[] = [];
+    act(
+      () =>
+        void DateTimePickerSheet.show(new Date(2021, 4, 6, 10, 0), (v) => got.push(v), earliest),
+    );
+    act(() => scrollWheel('picker.wheel.day', 2));
+    act(() => scrollWheel('picker.wheel.hour', 8));
+    fireEvent.press(screen.getByText('确定'));
+    act(
+      () =>
+        void DateTimePickerSheet.show(new Date(2021, 4, 6, 10, 0), (v) => got.push(v), earliest),
+    );
+    act(() => scrollWheel('picker.wheel.hour', 7));
+    fireEvent.press(screen.getByText('确定'));
+    expect(got).toEqual([new Date(2021, 4, 8, 8, 0), earliest]);
+  });
+
+  it('without a result action either button just closes', () => {
+    renderWithApp(<Text>page</Text>);
+    act(() => void DateTimePickerSheet.show(null, null, earliest));
+    fireEvent.press(screen.getByText('确定'));
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('DatePickerSheet', () => {
+  const bounds = { earliest: new Date(2020, 1, 10), latest: new Date(2020, 9, 1) };
+
+  it.each([
+    [DateType.YMD, new Date(2021, 4, 6), '2021-5-6'],
+    [DateType.YMD, new Date(2020, 11, 31, 23, 59), '2020-12-31'],
+    [DateType.YM, new Date(2021, 4, 6), '2021年5月'],
+    [DateType.YMD_HM, new Date(2021, 4, 6, 9, 5), '2021年5月6日9时5分'],
+    [DateType.YMD_HM, new Date(2021, 4, 6, 0, 0), '2021年5月6日0时0分'],
+    [DateType.YMD_AP_HM, new Date(2021, 4, 6, 11, 59), '2021年5月6日上午11时59分'],
+    [DateType.YMD_AP_HM, new Date(2021, 4, 6, 12, 0), '2021年5月6日下午12时0分'],
+    [DateType.YMD_AP_HM, new Date(2021, 4, 6, 15, 7), '2021年5月6日下午15时7分'],
+  ])('%s formats %p as %p', (type, date, text) => {
+    expect(formatPickedDate(date, type)).toBe(text);
+  });
+
+  it('limits the wheels to the bounds', () => {
+    const at = (d: Date) =>
+      dateColumns(d, DateType.YMD, bounds.earliest, bounds.latest).map((c) => [
+        c.labels[0],
+        c.labels[c.labels.length - 1],
+      ]);
+    expect(at(new Date(2020, 1, 10))).toEqual([
+      ['2020年', '2020年'],
+      ['2月', '10月'],
+      ['10日', '29日'],
+    ]);
+    expect(at(new Date(2020, 9, 1))).toEqual([
+      ['2020年', '2020年'],
+      ['2月', '10月'],
+      ['1日', '1日'],
+    ]);
+  });
+
+  it('shows its title and hands back both texts of the picked date', () => {
+    renderWithApp(<Text>page</Text>);
+    const onResult = jest.fn();
+    act(
+      () =>
+        void DatePickerSheet.show({ onResult, ...bounds, initial: new Date(2020, 1, 10, 15, 30) }),
+    );
+    expect(screen.getByText('选择返回日期')).toBeTruthy();
+    expect(screen.getByText('2020年')).toBeTruthy();
+    act(() => scrollWheel('picker.wheel.month', 1));
+    act(() => scrollWheel('picker.wheel.day', 5));
+    fireEvent.press(screen.getByText('确定'));
+    expect(onResult).toHaveBeenCalledWith('2020-3-6', wheelText(new Date(2020, 2, 6)));
+    expect(wheelText(new Date(2020, 2, 6))).toBe('2020-03-06 00:00:00.000');
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('cancel closes without a call', () => {
+    renderWithApp(<Text>page</Text>);
+    const onResult = jest.fn();
+    act(() => void DatePickerSheet.show({ onResult, ...bounds }));
+    fireEvent.press(screen.getByText('取消'));
+    expect(onResult).not.toHaveBeenCalled();
+    expect(openDialogCount()).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+// The one render helper for component tests: the app's models, a safe area, a navigator with
+// the tested element as the root page "/", and the dialog and toast layers above it.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppGlobals, createNavigatorKey, type RootParamList } from '@/core/appGlobals';
+import { AppProviders } from '@/core/AppProviders';
+import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
+import { RouteScreen } from '@/core/RouteScreen';
+import { createRouter } from '@/core/routeTable';
+import { DialogHost } from '@/core/ui/DialogHost';
+import { ToastHost } from '@/core/ui/toast';
+
+export interface RenderWithAppOptions {
+  /** Safe-area insets of the pretend screen; 0 on every side when not given. */
+  insets?: Partial<EdgeInsets>;
+  /** Window size in logical pixels (Jest's default is 750 × 1334). */
+  window?: { width: number; height: number };
+  /**
+   * Without a navigator the element is rendered bare (still under the dialog and toast layers).
+   * Default true.
+   */
+  navigator?: boolean;
+  /**
+   * Routes the element opens show a stub (their name as text, testID "route.<name>") unless
+   * this is true, when the real route screens load their pages.
+   */
+  realRoutes?: boolean;
+}
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function RouteStub({ route }: { route: { name: string } }) {
+  return <Text testID={'route.' + route.name}>{route.name}</Text>;
+}
+
+/** Changes the window size that `useWindowDimensions` reports. */
+export function setWindowSize(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** The name of the page on top of the root navigator. */
+export function currentRouteName(): string | undefined {
+  return AppGlobals.navigatorKey?.getCurrentRoute()?.name;
+}
+
+export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderResult {
+  const { navigator = true, realRoutes = false } = options;
+  if (options.window) setWindowSize(options.window.width, options.window.height);
+  const { width, height } = Dimensions.get('window');
+  const insets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
+  // Route names come from the real table, so RouteNavigator opens them as the app would.
+  AppGlobals.router ??= createRouter();
+  const routeNames = [...AppGlobals.router.routes.keys()];
+
+  const body = navigator ? (
+    <NavigationContainer ref={createNavigatorKey()}>
+      <Stack.Navigator initialRouteName={ROOT_SCREEN} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={ROOT_SCREEN}>{() => ui}</Stack.Screen>
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={realRoutes ? RouteScreen : RouteStub} />
+        ))}
+        <Stack.Screen name={NOT_FOUND_SCREEN} component={RouteStub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  ) : (
+    ui
+  );
+
+  return render(
+    <AppProviders>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
+        {body}
+        <DialogHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </AppProviders>,
+  );
+}
