@@ -1,0 +1,83 @@
+import { act, render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { AppWebView, type WebViewHandle } from './webView';
+import { EVALUATE_TIME_LIMIT_MS } from './webViewTypes';
+
+// The page side: the last injected script, and the view's message handler to answer with.
+const mockPage = {
+  injected: [] as string[],
+  onMessage: undefined as ((e: { nativeEvent: { data: string } }) => void) | undefined,
+};
+
+jest.mock('react-native-webview', () => {
+  const { useImperativeHandle } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: ({ ref, onMessage, ...props }: any) => {
+      mockPage.onMessage = onMessage;
+      useImperativeHandle(ref, () => ({
+        injectJavaScript: (s: string) => mockPage.injected.push(s),
+      }));
+      return <View {...props} />;
+    },
+  };
+});
+
+/** Answers the n-th evaluate call as the injected script would. */
+function answer(id: number, value: unknown): void {
+  act(() =>
+    mockPage.onMessage?.({ nativeEvent: { data: JSON.stringify({ evaluateId: id, value }) } }),
+  );
+}
+
+beforeEach(() => {
+  mockPage.injected = [];
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AppWebView evaluate', () => {
+  it('gives each call the answer tagged with its number', async () => {
+    const ref = createRef<WebViewHandle>();
+    render(<AppWebView ref={ref} url="https://portal.example.com" />);
+    const first = ref.current!.evaluate("$('a.down').attr('href')");
+    const second = ref.current!.evaluate('document.title');
+    expect(mockPage.injected[0]).toContain("$('a.down').attr('href')");
+    answer(2, '标题');
+    answer(1, 'data:image/png;base64,AAAA');
+    await expect(first).resolves.toBe('data:image/png;base64,AAAA');
+    await expect(second).resolves.toBe('标题');
+  });
+
+  it('ignores messages of the page itself', async () => {
+    const ref = createRef<WebViewHandle>();
+    render(<AppWebView ref={ref} url="https://portal.example.com" />);
+    const result = ref.current!.evaluate('1');
+    act(() => mockPage.onMessage?.({ nativeEvent: { data: 'hello' } }));
+    answer(1, null);
+    await expect(result).resolves.toBeNull();
+  });
+
+  it('gives null when the page never answers, and when the view goes away', async () => {
+    const ref = createRef<WebViewHandle>();
+    const view = render(<AppWebView ref={ref} url="https://portal.example.com" />);
+    const silent = ref.current!.evaluate('1');
+    await act(() => jest.advanceTimersByTimeAsync(EVALUATE_TIME_LIMIT_MS));
+    await expect(silent).resolves.toBeNull();
+    const cut = ref.current!.evaluate('2');
+    view.unmount();
+    await expect(cut).resolves.toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('loads the address with the headers it is given', () => {
+    const view = render(
+      <AppWebView url="https://a.example" headers={{ loginToken: 't' }} testID="w" />,
+    );
+    expect(view.getByTestId('w').props.source).toEqual({
+      uri: 'https://a.example',
+      headers: { loginToken: 't' },
+    });
+  });
+});
