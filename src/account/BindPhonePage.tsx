@@ -1,9 +1,131 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appConfig } from '@/core/config';
+import { useScreenScale } from '@/core/screenScale';
+import { PageHeader } from '@/core/ui/PageHeader';
+
+import { ClearFieldIcon, dismissKeyboard, useTwoFields } from './accountPageKit';
+import { submitPhoneBinding } from './accountSubmits';
+import { SmsCodeButton, useSmsCodeRequest } from './SmsCodeButton';
 
 export interface BindPhonePageProps {
+  /** "1" binds a first number; anything else, or none, changes the bound one. */
   type: string | undefined;
 }
 
-export function BindPhonePage(props: BindPhonePageProps) {
-  return <PlaceholderPage title={'绑定手机'} values={{ ...props }} />;
+export function bindPhoneTitle(type: string | undefined): string {
+  return type === '1' ? '绑定手机号码' : '更换手机号码';
 }
+
+/** "/bind_tel": proves a mobile number with an SMS code and binds it to the account. */
+export function BindPhonePage({ type }: BindPhonePageProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { sw, sh } = useScreenScale();
+  const {
+    first: phone,
+    second: smsCode,
+    setFirst,
+    setSecond,
+    firstRef,
+    secondRef,
+  } = useTwoFields();
+  const sms = useSmsCodeRequest(appConfig.smsBindTemplateId);
+  const title = bindPhoneTitle(type);
+
+  const bottomInset = insets.bottom === 0 ? 20 : insets.bottom;
+  const cardHeight = height - (sh(insets.top + 30) + 30) - sh(45) - bottomInset;
+  const innerWidth = width - 2 * sw(40);
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <PageHeader title={title} backIcon="images/icons/right_black.png" />
+      <Pressable
+        accessible={false}
+        onPress={() => dismissKeyboard(firstRef, secondRef)}
+        style={{ height: cardHeight }}
+      >
+        <View style={[styles.card, { left: sw(20), right: sw(20), height: cardHeight }]} />
+        <View style={[styles.column, { left: sw(40), top: sw(35), width: innerWidth }]}>
+          <Text style={styles.heading} testID="bind.heading">
+            {title}
+          </Text>
+          <View style={[styles.fieldBox, { marginTop: sh(40), height: sh(94) }]}>
+            <TextInput
+              ref={firstRef}
+              testID="bind.phone"
+              value={phone}
+              onChangeText={setFirst}
+              placeholder="手机号码"
+              placeholderTextColor="#333333"
+              keyboardType="number-pad"
+              maxLength={11}
+              style={[styles.input, { paddingLeft: sw(40) }]}
+            />
+            <ClearFieldIcon onPress={() => setFirst('')} />
+          </View>
+          <View style={[styles.fieldBox, { marginTop: sh(40), height: sh(94) }]}>
+            <TextInput
+              ref={secondRef}
+              testID="bind.code"
+              value={smsCode}
+              onChangeText={setSecond}
+              placeholder="请输入验证码"
+              placeholderTextColor="#999999"
+              keyboardType="phone-pad"
+              maxLength={6}
+              style={[styles.input, { paddingLeft: sw(40) }]}
+            />
+            <SmsCodeButton
+              counting={sms.counting}
+              onPress={() => sms.request(phone)}
+              onFinished={sms.onCountdownFinished}
+            />
+          </View>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="bind.submit"
+          onPress={() => void submitPhoneBinding(phone, smsCode)}
+          style={[
+            styles.button,
+            { left: sw(40), bottom: 20, width: innerWidth, paddingVertical: sh(25) },
+          ]}
+        >
+          <Text style={styles.buttonText}>绑定手机</Text>
+        </Pressable>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ececec' },
+  card: { position: 'absolute', top: 0, backgroundColor: '#fff', borderRadius: 5 },
+  column: { position: 'absolute' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ececec',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+  button: {
+    position: 'absolute',
+    alignItems: 'center',
+    backgroundColor: '#347ee3',
+    borderRadius: 6,
+  },
+  buttonText: { color: '#fff', fontSize: 20 },
+});

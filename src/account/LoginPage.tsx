@@ -1,5 +1,83 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { RouteNavigator } from '@/core/routeNavigator';
+import { RoutePaths } from '@/core/routePaths';
+import { useScreenScale } from '@/core/screenScale';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { SecureCredentialStore } from '@/platform/secureStore';
+
+import {
+  AccountFrame,
+  accountStyles as s,
+  closePage,
+  dismissKeyboard,
+  useDesignBox,
+  usePrefill,
+  useTwoFields,
+} from './accountPageKit';
+import { ACCOUNT_NAME_KEY, PASSWORD_KEY, submitPasswordLogin } from './accountSubmits';
+
+/** "/login": staff account and password, prefilled with the last successful login. */
 export function LoginPage() {
-  return <PlaceholderPage title={'登录'} />;
+  const box = useDesignBox();
+  const { sw, sh } = useScreenScale();
+  const fields = useTwoFields();
+  const { first: account, second: password, setFirst, setSecond, firstRef, secondRef } = fields;
+
+  usePrefill(
+    () => KeyValueStore.get(ACCOUNT_NAME_KEY),
+    (value) => {
+      setFirst(value.trim());
+      secondRef.current?.focus();
+    },
+  );
+  usePrefill(() => SecureCredentialStore.get(PASSWORD_KEY), setSecond);
+
+  return (
+    <AccountFrame onBack={closePage} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
+      <View style={[s.fieldBox, box(80, 439, 590, 94)]}>
+        <TextInput
+          ref={firstRef}
+          testID="login.account"
+          value={account}
+          onChangeText={setFirst}
+          placeholder="用户名"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[s.input, { paddingLeft: sw(40) }]}
+        />
+      </View>
+      <View style={[s.fieldBox, box(80, 613, 590, 94)]}>
+        <TextInput
+          ref={secondRef}
+          testID="login.password"
+          value={password}
+          onChangeText={setSecond}
+          placeholder="密码"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[s.input, { paddingLeft: sw(40) }]}
+        />
+      </View>
+      <View style={box(80, 787, 590)}>
+        <Pressable
+          accessibilityRole="button"
+          testID="login.submit"
+          onPress={() => void submitPasswordLogin(account, password, closePage)}
+          style={[s.button, { marginTop: 20, width: sw(590), height: sh(94) }]}
+        >
+          <Text style={s.buttonText}>登录</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          testID="login.smsLink"
+          onPress={() => RouteNavigator.open(RoutePaths.loginWithTel)}
+          style={{ marginTop: sw(60) }}
+        >
+          <Text style={s.link}>短信验证码登录</Text>
+        </Pressable>
+      </View>
+    </AccountFrame>
+  );
 }

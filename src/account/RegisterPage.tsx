@@ -1,5 +1,92 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { useScreenScale } from '@/core/screenScale';
+
+import {
+  AccountFrame,
+  accountStyles as s,
+  closePage,
+  dismissKeyboard,
+  useDesignBox,
+  useFocusFirstField,
+} from './accountPageKit';
+import { submitRegistration } from './accountSubmits';
+
+/** "/register": a new staff account; a success closes the page without logging in. */
 export function RegisterPage() {
-  return <PlaceholderPage title={'注册'} />;
+  const box = useDesignBox();
+  const { sw, sh } = useScreenScale();
+  const [account, setAccount] = useState('');
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const accountRef = useRef<TextInput>(null);
+  const nameRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  useFocusFirstField(accountRef);
+
+  const input = [s.input, { paddingLeft: sw(40) }];
+  return (
+    <AccountFrame
+      onBack={closePage}
+      onFreeTap={() => dismissKeyboard(accountRef, nameRef, passwordRef)}
+    >
+      <View style={[s.fieldBox, box(80, 439, 590, 94)]}>
+        <TextInput
+          ref={accountRef}
+          testID="register.account"
+          value={account}
+          onChangeText={setAccount}
+          placeholder="请输入登录账号"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={input}
+        />
+      </View>
+      <View style={[s.fieldBox, box(80, 613, 590, 94)]}>
+        <TextInput
+          ref={nameRef}
+          testID="register.name"
+          value={name}
+          onChangeText={setName}
+          placeholder="请输入姓名"
+          style={input}
+        />
+      </View>
+      <View style={[s.fieldBox, box(80, 787, 590, 94)]}>
+        <TextInput
+          ref={passwordRef}
+          testID="register.password"
+          value={password}
+          onChangeText={setPassword}
+          placeholder="请输入密码"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={input}
+        />
+      </View>
+      <View style={box(80, 941, 590)}>
+        <Pressable
+          accessibilityRole="button"
+          testID="register.submit"
+          onPress={() => void submitRegistration(account, name, password, closePage)}
+          style={[
+            s.button,
+            { marginTop: 20, width: sw(590), height: sh(94), backgroundColor: '#0f1539' },
+          ]}
+        >
+          <Text style={s.buttonText}>注册</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          testID="register.loginLink"
+          onPress={closePage}
+          style={{ marginTop: sh(30) }}
+        >
+          <Text style={s.link}>已有账号？点击登录</Text>
+        </Pressable>
+      </View>
+    </AccountFrame>
+  );
 }

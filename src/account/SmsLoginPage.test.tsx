@@ -1,0 +1,74 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { appConfig } from '@/core/config';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
+import { smsService } from '@/platform/sms';
+
+import { focusedFieldIds, resetFocusRecord } from '../../test/focusedFields';
+import { renderWithApp } from '../../test/render';
+import { SmsLoginPage } from './SmsLoginPage';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  resetKeyValueStoreForTests();
+  resetFocusRecord();
+  smsService.reset();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const value = (id: string) => screen.getByTestId(id).props.value;
+
+describe('SmsLoginPage', () => {
+  it('fills the remembered number after 500 ms, focusing the code, then the number at 1 s', async () => {
+    await KeyValueStore.set('userTel', '13800138001');
+    renderWithApp(<SmsLoginPage />);
+    await wait(500);
+    expect(value('sms.phone')).toBe('13800138001');
+    expect(focusedFieldIds()).toEqual(['sms.code']);
+    await wait(500);
+    expect(focusedFieldIds()).toEqual(['sms.code', 'sms.phone']);
+  });
+
+  it('the delete icon empties the number and with it the code', () => {
+    renderWithApp(<SmsLoginPage />);
+    fireEvent.changeText(screen.getByTestId('sms.phone'), '13800138001');
+    fireEvent.changeText(screen.getByTestId('sms.code'), '123456');
+    fireEvent.press(screen.getByTestId('phone.clear'));
+    expect([value('sms.phone'), value('sms.code')]).toEqual(['', '']);
+  });
+
+  it('asks for a code to the number as typed with the login template', async () => {
+    renderWithApp(<SmsLoginPage />);
+    fireEvent.changeText(screen.getByTestId('sms.phone'), '13800138001');
+    fireEvent.press(screen.getByTestId('sms.send'));
+    expect(smsService.requests).toEqual([
+      { phone: '13800138001', zone: '86', templateId: appConfig.smsLoginTemplateId },
+    ]);
+    expect(screen.getByTestId('sms.countdown')).toHaveTextContent('60');
+    await wait(0);
+    expect(screen.getByTestId('toast')).toHaveTextContent('已发送验证码');
+  });
+
+  it('a blank around the number fails the test on "登录"', () => {
+    renderWithApp(<SmsLoginPage />);
+    fireEvent.changeText(screen.getByTestId('sms.phone'), '13800138001 ');
+    fireEvent.changeText(screen.getByTestId('sms.code'), '123456');
+    fireEvent.press(screen.getByTestId('sms.submit'));
+    expect(screen.getByTestId('toast')).toHaveTextContent('无效的手机号码，请重新输入');
+  });
+
+  it('"账号登录" and the back icon close the page', () => {
+    const pop = jest.spyOn(RouteNavigator, 'pop').mockImplementation(() => undefined);
+    renderWithApp(<SmsLoginPage />);
+    fireEvent.press(screen.getByTestId('sms.accountLink'));
+    fireEvent.press(screen.getByTestId('account.back'));
+    expect(pop).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,192 @@
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  type TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RouteNavigator } from '@/core/routeNavigator';
+import { useScreenScale } from '@/core/screenScale';
+import { imageFor } from '@/core/ui/images';
+import { isBlank } from '@/core/utils';
+
+export const FOCUS_DELAY_MS = 1000;
+export const PREFILL_DELAY_MS = 500;
+
+/** Closes the page: one pop of the navigator. */
+export function closePage(): void {
+  RouteNavigator.pop();
+}
+
+/** Takes the focus from the given fields, so that the on-screen keyboard closes. */
+export function dismissKeyboard(...fields: RefObject<TextInput | null>[]): void {
+  for (const f of fields) f.current?.blur();
+  Keyboard.dismiss();
+}
+
+export interface TwoFields {
+  first: string;
+  second: string;
+  /** Emptying the first field (to blank) empties the second one too. */
+  setFirst: (text: string) => void;
+  setSecond: (text: string) => void;
+  firstRef: RefObject<TextInput | null>;
+  secondRef: RefObject<TextInput | null>;
+}
+
+/** The two fields of the login and binding pages, the first one focused 1 s after opening. */
+export function useTwoFields(): TwoFields {
+  const [first, setFirstText] = useState('');
+  const [second, setSecond] = useState('');
+  const firstRef = useRef<TextInput>(null);
+  const secondRef = useRef<TextInput>(null);
+
+  const setFirst = useCallback((text: string) => {
+    setFirstText(text);
+    if (isBlank(text)) setSecond('');
+  }, []);
+
+  useFocusFirstField(firstRef);
+  return { first, second, setFirst, setSecond, firstRef, secondRef };
+}
+
+export function useFocusFirstField(ref: RefObject<TextInput | null>): void {
+  useEffect(() => {
+    const timer = setTimeout(() => ref.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [ref]);
+}
+
+/**
+ * Runs `apply` 500 ms after `read` gives a value that is not blank; nothing after the page
+ * has gone.
+ */
+export function usePrefill(read: () => Promise<string | null>, apply: (value: string) => void) {
+  const latest = useRef({ read, apply });
+  useEffect(() => {
+    latest.current = { read, apply };
+  });
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    latest.current
+      .read()
+      .then((value) => {
+        if (!live || value == null || isBlank(value)) return;
+        timer = setTimeout(() => latest.current.apply(value), PREFILL_DELAY_MS);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+/** The delete icon at the end of a number field. */
+export function ClearFieldIcon({ onPress }: { onPress: () => void }) {
+  const { sw } = useScreenScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="清除"
+      testID="phone.clear"
+      onPress={onPress}
+      style={{ padding: sw(20) }}
+    >
+      <Image source={imageFor('images/icons/delete.png')} style={styles.deleteIcon} />
+    </Pressable>
+  );
+}
+
+/**
+ * The full-screen frame of the login and registration pages: background picture, logo, back
+ * icon, and a tap on free space that closes the keyboard.
+ */
+export function AccountFrame({
+  onBack,
+  onFreeTap,
+  children,
+}: {
+  onBack: () => void;
+  onFreeTap: () => void;
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { sw, sh } = useScreenScale();
+  return (
+    <View style={[styles.page, { width, height }]}>
+      <Image
+        source={imageFor('images/background/login_background.png')}
+        resizeMode="stretch"
+        style={[StyleSheet.absoluteFill, { width, height }]}
+      />
+      <Pressable
+        accessible={false}
+        testID="account.freeSpace"
+        onPress={onFreeTap}
+        style={StyleSheet.absoluteFill}
+      />
+      <Image
+        source={imageFor('images/icons/logo.png')}
+        resizeMode="stretch"
+        style={[styles.abs, { left: sw(170), top: sh(274), width: sw(404), height: sh(40) }]}
+      />
+      {children}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="account.back"
+        hitSlop={10}
+        onPress={onBack}
+        style={[styles.abs, { left: sw(40), top: sh(insets.top + 30) }]}
+      >
+        <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Where a box of the design sits, scaled to the screen. */
+export function useDesignBox() {
+  const { sw, sh } = useScreenScale();
+  return (left: number, top: number, width?: number, height?: number) => ({
+    position: 'absolute' as const,
+    left: sw(left),
+    top: sh(top),
+    ...(width === undefined ? null : { width: sw(width) }),
+    ...(height === undefined ? null : { height: sh(height) }),
+  });
+}
+
+export const accountStyles = StyleSheet.create({
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+  button: {
+    backgroundColor: '#347ee3',
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 22 },
+  link: { color: '#fff', fontSize: 15, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#0f1539', overflow: 'hidden' },
+  abs: { position: 'absolute' },
+  backIcon: { width: 30, height: 30 },
+  deleteIcon: { width: 15, height: 15, resizeMode: 'contain' },
+});

@@ -1,0 +1,38 @@
+import { createHash } from 'node:crypto';
+
+import { decodeReply, isSuccessReply, passwordDigest, refusalText } from './accountReplies';
+
+describe('account replies', () => {
+  it.each(['x', '', ' abc ', '密码123', '😀pässwörd'])(
+    'digests %j as the lower-case hex MD5 of its UTF-8 bytes',
+    (password) => {
+      expect(passwordDigest(password)).toBe(
+        createHash('md5').update(Buffer.from(password, 'utf8')).digest('hex'),
+      );
+    },
+  );
+
+  it.each([
+    ['{"ret":1}', true],
+    ['{"ret":"1"}', false],
+    ['{"ret":1.5}', false],
+    ['[1]', false],
+    ['7', false],
+  ])('%s is a success: %s', (text, success) => {
+    expect(isSuccessReply(decodeReply(text))).toBe(success);
+  });
+
+  it.each(['<html>', 'null', ''])('%j cannot be read', (text) => {
+    expect(decodeReply(text)).toBeNull();
+  });
+
+  it.each([
+    [{ ret: 0, errMsg: '密码错误' }, '密码错误'],
+    [{ ret: 0, errMsg: '' }, '登录失败'],
+    [{ ret: 0 }, '登录失败'],
+    [{ ret: 0, errMsg: 5 }, '登录失败'],
+    [[], '登录失败'],
+  ])('the refusal %j shows %s', (decoded, shown) => {
+    expect(refusalText(decoded, '登录失败')).toBe(shown);
+  });
+});

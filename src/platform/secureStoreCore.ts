@@ -1,0 +1,65 @@
+import { log } from '@/core/log';
+
+/** Where the entries really live: the platform's keychain/keystore, or the browser session. */
+export interface SecureBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/**
+ * Text entries by key in the platform's secure store. Failures are logged, never thrown: a
+ * failed read gives null, a failed write leaves the entry as it was on the device.
+ */
+export interface SecureCredentialStore {
+  get(key: string): Promise<string | null>;
+  /** Resolves once the write has reached the device (or failed). */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Forgets what this run has read or written, as a restart would. For tests. */
+  forgetForTests(): void;
+}
+
+/**
+ * Keeps a copy of every entry read or written during the run and sends writes to the device
+ * one after the other, so that a read started after a write sees the new value even when the
+ * write was not awaited (the login token is read back right after a login).
+ */
+export function createSecureCredentialStore(backend: SecureBackend): SecureCredentialStore {
+  let known = new Map<string, string | null>();
+  let writes: Promise<void> = Promise.resolve();
+
+  function persist(key: string, step: () => Promise<void>): Promise<void> {
+    const next = writes.then(step).catch((e: unknown) => log('安全存储写入失败 ' + key, e));
+    writes = next;
+    return next;
+  }
+
+  return {
+    async get(key) {
+      if (known.has(key)) return known.get(key) ?? null;
+      let value: string | null;
+      try {
+        value = (await backend.get(key)) ?? null;
+      } catch (e) {
+        log('安全存储读取失败 ' + key, e);
+        return null;
+      }
+      // A write made while the read was under way wins.
+      if (!known.has(key)) known.set(key, value);
+      return known.get(key) ?? null;
+    },
+    set(key, value) {
+      known.set(key, value);
+      return persist(key, () => backend.set(key, value));
+    },
+    remove(key) {
+      known.set(key, null);
+      return persist(key, () => backend.remove(key));
+    },
+    forgetForTests() {
+      known = new Map();
+      writes = Promise.resolve();
+    },
+  };
+}
