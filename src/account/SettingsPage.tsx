@@ -1,5 +1,105 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/core/log';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { encodeQueryComponent } from '@/core/queryCodec';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { RoutePaths } from '@/core/routePaths';
+import { imageFor } from '@/core/ui/images';
+
+import { HiddenTapCounter } from './hiddenTapCounter';
+import { IndigoAppBar } from './IndigoAppBar';
+import { useAppVersionInfo } from './useAppVersionInfo';
+
+const PAGE_BACKGROUND = '#ececec';
+const PRIVACY_POLICY_PATH = '/policy.html';
+const PRIVACY_POLICY_TITLE = '隐私政策';
+
+/** The browser-page route of the privacy policy on the given server. */
+function privacyPolicyRoute(host: string): string {
+  return (
+    RoutePaths.browser +
+    '?title=' +
+    encodeQueryComponent(PRIVACY_POLICY_TITLE) +
+    '&url=' +
+    encodeQueryComponent(host + PRIVACY_POLICY_PATH)
+  );
+}
+
+async function openPrivacyPolicy(): Promise<void> {
+  RouteNavigator.open(privacyPolicyRoute(await ApiPaths.currentHost()));
+}
 
 export function SettingsPage() {
-  return <PlaceholderPage title={'设置'} />;
+  const appInfo = useAppVersionInfo();
+  const [taps] = useState(() => new HiddenTapCounter());
+
+  useEffect(() => () => taps.dispose(), [taps]);
+
+  const onHiddenStripTap = () => {
+    if (taps.tap()) RouteNavigator.open(RoutePaths.forTest);
+  };
+
+  return (
+    <View style={styles.page} testID="setting.page">
+      <IndigoAppBar title="设置" />
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={() => {
+          openPrivacyPolicy().catch((e: unknown) => log('隐私政策打开失败', e));
+        }}
+        testID="setting.privacy"
+      >
+        <View style={styles.rowLine}>
+          <Text style={styles.rowTitle}>隐私政策</Text>
+          <Image source={imageFor('images/icons/indic.png')} style={styles.arrow} />
+        </View>
+        <View style={styles.divider} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.row}
+        onPress={() => RouteNavigator.open(RoutePaths.about)}
+        testID="setting.about"
+      >
+        <View style={[styles.rowLine, styles.aboutLine]}>
+          <Text style={styles.rowTitle}>关于岳衡门户</Text>
+          <View style={styles.rowEnd}>
+            <Text style={styles.version} testID="setting.version">
+              {appInfo?.version ?? ''}
+            </Text>
+            <Image source={imageFor('images/icons/indic.png')} style={styles.arrow} />
+          </View>
+        </View>
+        <View style={styles.divider} />
+      </Pressable>
+      {/* Five quick taps on this empty strip open the test-environment page. */}
+      <Pressable style={styles.hiddenStrip} onPress={onHiddenStripTap} testID="setting.hidden" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  row: { marginLeft: 10, marginTop: 10 },
+  rowLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: 10,
+  },
+  aboutLine: { backgroundColor: PAGE_BACKGROUND },
+  rowTitle: { marginLeft: 5, fontSize: 15, color: '#333' },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  version: { color: '#666666', fontSize: 15, marginRight: 5 },
+  arrow: { width: 16, height: 16, resizeMode: 'contain' },
+  divider: {
+    marginTop: 10,
+    marginRight: 10,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'grey',
+  },
+  hiddenStrip: { width: '100%', height: 50, backgroundColor: PAGE_BACKGROUND },
+});

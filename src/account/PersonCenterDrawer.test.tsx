@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppGlobals } from '@/core/appGlobals';
+import { appStateModel } from '@/core/appStateModel';
+import { EventBus } from '@/core/eventBus';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { LaunchPage } from '@/home/LaunchPage';
+import { readAppVersionInfo } from '@/platform/appInfo';
+
+import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
+import { currentRouteName, renderWithApp } from '../../test/render';
+import { COMMIT_SWITCH_KEY } from './commitSwitch';
+import { USER_INFO_KEY } from './storedLogin';
+import { UserInfo } from './userInfo';
+import { userStateModel } from './userStateModel';
+
+jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
+jest.mock('@/platform/appInfo', () => ({ readAppVersionInfo: jest.fn() }));
+
+const appInfo = jest.mocked(readAppVersionInfo);
+
+const zhangWei = {
+  userid: 1001,
+  username: '张伟',
+  isadmin: 0,
+  birthday: '1990-05-12',
+  joinDay: '2015-07-01',
+};
+
+function logIn(record: Record<string, unknown>): void {
+  userStateModel.setUser(UserInfo.fromJson(record));
+}
+
+/** The launch page with its drawer opened. */
+async function openDrawer(): Promise<void> {
+  renderWithApp(<LaunchPage />);
+  fireEvent.press(screen.getByTestId('launch.openDrawer'));
+  await screen.findByTestId('drawer.panel');
+  // Let the stored switch and the app version arrive.
+  await act(async () => undefined);
+}
+
+const drawerOpen = () =>
+  screen.getByTestId('drawer.frame', { includeHiddenElements: true }).props.accessibilityState
+    .expanded;
+
+describe('PersonCenterDrawer', () => {
+  const portal = withTestPortal();
+  let opened: jest.SpyInstance;
+
+  beforeEach(() => {
+    AppGlobals.eventBus = EventBus.instance();
+    appInfo.mockResolvedValue({ version: '1.0.9', build: '9' });
+    opened = jest.spyOn(RouteNavigator, 'open');
+  });
+
+  afterEach(() => {
+    userStateModel.setUser(null);
+    appStateModel.setNewestVersion(undefined);
+  });
+
+  it('without a user offers the login, three rows and no switch or logout', async () => {
+    await openDrawer();
+    expect(screen.getByText('你好，你还没有登录')).toBeTruthy();
+    for (const row of ['个人中心', '版本', '设置']) expect(screen.getByText(row)).toBeTruthy();
+    expect(screen.queryByText('是否实时提交')).toBeNull();
+    expect(screen.queryByText('退出登录')).toBeNull();
+
+    fireEvent.press(screen.getByText('个人中心'));
+    expect(currentRouteName()).toBe('/login');
+    expect(drawerOpen()).toBe(true);
+  });
+
+  it('"去登录" closes the drawer and opens the login page', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByText('去登录'));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(currentRouteName()).toBe('/login');
+  });
+
+  it.each([
+    ['1 shows', 1, true],
+    ['0 hides', 0, false],
+    ['absent shows', undefined, true],
+  ])('isadmin %s the real-time switch', async (_name, isadmin, shown) => {
+    logIn({ ...zhangWei, isadmin });
+    await openDrawer();
+    expect(screen.getByText('张伟')).toBeTruthy();
+    expect(screen.getByText('退出登录')).toBeTruthy();
+    expect(screen.queryByText('是否实时提交') != null).toBe(shown);
+  });
+
+  it.each([
+    ['birthday', { birthday: undefined }],
+    ['joinDay', { joinDay: '' }],
+  ])(
+    'a user without %s gets the login page from 个人中心, the header still opens the center',
+    async (_n, change) => {
+      logIn({ ...zhangWei, ...change });
+      await openDrawer();
+      fireEvent.press(screen.getByText('个人中心'));
+      expect(currentRouteName()).toBe('/login');
+      expect(drawerOpen()).toBe(true);
+
+      act(() => RouteNavigator.pop());
+      fireEvent.press(screen.getByTestId('drawer.user'));
+      expect(currentRouteName()).toBe('/person_center');
+      await waitFor(() => expect(drawerOpen()).toBe(false));
+    },
+  );
+
+  it('a user with both dates gets the person center and the drawer closes', async () => {
+    logIn(zhangWei);
+    await openDrawer();
+    fireEvent.press(screen.getByText('个人中心'));
+    expect(currentRouteName()).toBe('/person_center');
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+  });
+
+  it('the switch starts off without a stored value and stores each change', async () => {
+    logIn({ ...zhangWei, isadmin: 1 });
+    await openDrawer();
+    const toggle = screen.getByTestId('drawer.commitSwitch');
+    expect(toggle.props.value).toBe(false);
+    fireEvent(toggle, 'valueChange', true);
+    expect(await KeyValueStore.get(COMMIT_SWITCH_KEY)).toBe('1');
+    expect(screen.getByTestId('drawer.commitSwitch').props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    expect(await KeyValueStore.get(COMMIT_SWITCH_KEY)).toBe('0');
+  });
+
+  it('the switch shows a stored "1" as on', async () => {
+    await KeyValueStore.set(COMMIT_SWITCH_KEY, '1');
+    logIn({ ...zhangWei, isadmin: 1 });
+    await openDrawer();
+    expect(screen.getByTestId('drawer.commitSwitch').props.value).toBe(true);
+  });
+
+  it('shows the new-version dot for 1.0.10 over 1.0.9 once the app version has arrived', async () => {
+    let answer: (v: { version: string; build: string }) => void = () => undefined;
+    appInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    appStateModel.setNewestVersion('1.0.10');
+    await openDrawer();
+    expect(screen.queryByTestId('drawer.versionDot')).toBeNull();
+    await act(async () => answer({ version: '1.0.9', build: '9' }));
+    expect(screen.getByTestId('drawer.versionDot')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('版本'));
+    expect(opened).toHaveBeenLastCalledWith('/version_update?version=1.0.10');
+  });
+
+  it('without a newest version shows no dot and opens the version page with an empty version', async () => {
+    await openDrawer();
+    expect(screen.queryByTestId('drawer.versionDot')).toBeNull();
+    fireEvent.press(screen.getByText('版本'));
+    expect(opened).toHaveBeenLastCalledWith('/version_update?version=');
+    expect(currentRouteName()).toBe('/version_update');
+  });
+
+  describe('logout', () => {
+    beforeEach(async () => {
+      logIn(zhangWei);
+      await KeyValueStore.set(USER_INFO_KEY, JSON.stringify(zhangWei));
+    });
+
+    it('with ret 1 ends the login, closes the drawer and opens the login page', async () => {
+      AppGlobals.loginToken = portal().state.issueToken(1001);
+      await openDrawer();
+      fireEvent.press(screen.getByText('退出登录'));
+      await waitFor(() => expect(currentRouteName()).toBe('/login'));
+      expect(userStateModel.user).toBeNull();
+      expect(await KeyValueStore.get(USER_INFO_KEY)).toBeNull();
+      await waitFor(() => expect(drawerOpen()).toBe(false));
+    });
+
+    it('on an expired login leaves one login page on top', async () => {
+      AppGlobals.loginToken = 'stale';
+      await openDrawer();
+      fireEvent.press(screen.getByText('退出登录'));
+      await waitFor(() => expect(userStateModel.user).toBeNull());
+      expect(currentRouteName()).toBe('/login');
+      const routes = AppGlobals.navigatorKey?.getRootState()?.routes.map((r) => r.name);
+      expect(routes).toEqual(['/', '/login']);
+    });
+
+    it('on a transport failure keeps the user and the open drawer', async () => {
+      await ApiPaths.selectHost(CLOSED_HOST);
+      await openDrawer();
+      fireEvent.press(screen.getByText('退出登录'));
+      await screen.findByText('亲，网络出错，请检查手机网络情况!');
+      expect(userStateModel.user?.username).toBe('张伟');
+      expect(screen.getByText('退出登录')).toBeTruthy();
+      expect(currentRouteName()).toBe('/');
+      expect(await KeyValueStore.get(USER_INFO_KEY)).not.toBeNull();
+    });
+  });
+});

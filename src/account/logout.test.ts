@@ -1,0 +1,91 @@
+import { AppGlobals } from '@/core/appGlobals';
+import { EventBus, EventNames } from '@/core/eventBus';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { openDialogCount } from '@/core/ui/DialogHost';
+import { LoadingDialog } from '@/core/ui/dialogs';
+import * as toast from '@/core/ui/toast';
+
+import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
+import { logout } from './logout';
+import { USER_INFO_KEY } from './storedLogin';
+import { UserInfo } from './userInfo';
+import { UserStateModel } from './userStateModel';
+
+jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
+
+const USER_JSON = JSON.stringify({ userid: 1001, username: '张伟', birthday: '', joinDay: '' });
+
+describe('logout', () => {
+  const portal = withTestPortal();
+  let model: UserStateModel;
+  let loginOuts: unknown[];
+  let toasts: jest.SpyInstance;
+
+  beforeEach(async () => {
+    AppGlobals.eventBus = EventBus.instance();
+    AppGlobals.eventBus.off(EventNames.loginOut);
+    loginOuts = [];
+    AppGlobals.eventBus.on(EventNames.loginOut, (v) => loginOuts.push(v));
+    model = new UserStateModel();
+    model.setUser(UserInfo.fromJson(JSON.parse(USER_JSON)));
+    await KeyValueStore.set(USER_INFO_KEY, USER_JSON);
+    AppGlobals.loginToken = portal().state.issueToken(1001);
+    toasts = jest.spyOn(toast, 'showToast');
+  });
+
+  afterEach(() => AppGlobals.eventBus?.off(EventNames.loginOut));
+
+  it('ends the login on the server and here', async () => {
+    const token = AppGlobals.loginToken!;
+    const loading = jest.spyOn(LoadingDialog, 'show');
+    await expect(logout(model)).resolves.toBe(true);
+    expect(loading).toHaveBeenCalledWith('正在退出');
+    expect(portal().state.tokens.has(token)).toBe(false);
+    expect(toasts.mock.calls).toEqual([['已退出']]);
+    expect(model.user).toBeNull();
+    expect(loginOuts).toEqual(['']);
+    expect(await KeyValueStore.get(USER_INFO_KEY)).toBeNull();
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('counts an expired login as logged out', async () => {
+    AppGlobals.loginToken = 'stale';
+    await expect(logout(model)).resolves.toBe(true);
+    expect(toasts.mock.calls).toEqual([['已退出']]);
+    expect(model.user).toBeNull();
+    expect(await KeyValueStore.get(USER_INFO_KEY)).toBeNull();
+    // Once from the reply check, once from the logout itself.
+    expect(loginOuts).toEqual(['', '']);
+  });
+
+  it.each([
+    ['a transport failure', async () => ApiPaths.selectHost(CLOSED_HOST)],
+    [
+      'a refusal with another code',
+      async () => {
+        jest
+          .spyOn(globalThis, 'fetch')
+          .mockResolvedValue(
+            new Response(JSON.stringify({ ret: 0, errCode: '500', errMsg: '服务器忙' })),
+          );
+      },
+    ],
+  ])('keeps the user logged in on %s, with the network-error toast', async (_name, arrange) => {
+    await arrange();
+    await expect(logout(model)).resolves.toBe(false);
+    expect(toasts.mock.calls).toEqual([['亲，网络出错，请检查手机网络情况!']]);
+    expect(model.user?.username).toBe('张伟');
+    expect(await KeyValueStore.get(USER_INFO_KEY)).toBe(USER_JSON);
+    expect(loginOuts).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('ends silently, still logged in, on a reply that is not JSON', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html>'));
+    await expect(logout(model)).resolves.toBe(false);
+    expect(toasts).not.toHaveBeenCalled();
+    expect(model.user).not.toBeNull();
+    expect(openDialogCount()).toBe(0);
+  });
+});

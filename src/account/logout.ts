@@ -1,0 +1,45 @@
+import { AppGlobals } from '@/core/appGlobals';
+import { EventBus, EventNames } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { ApiClient } from '@/core/net/apiClient';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { LoadingDialog } from '@/core/ui/dialogs';
+import { showToast } from '@/core/ui/toast';
+
+import { removeStoredLogin } from './storedLogin';
+import { type UserStateModel, userStateModel } from './userStateModel';
+
+const NETWORK_ERROR = '亲，网络出错，请检查手机网络情况!';
+
+/**
+ * Ends the login on the server, then here. True when the user is logged out; on a transport
+ * failure or a refusal the user stays logged in and false comes back. An expired login counts
+ * as logged out: the reply check has already ended it on this side.
+ */
+export async function logout(model: UserStateModel = userStateModel): Promise<boolean> {
+  const dialog = LoadingDialog.show('正在退出');
+  const reply = await ApiClient.get(ApiPaths.userLogout);
+  dialog.close();
+
+  let json: unknown;
+  try {
+    json = JSON.parse(reply.text);
+  } catch {
+    // The client has logged the reply as not JSON already.
+    return false;
+  }
+  const envelope =
+    json != null && typeof json === 'object' && !Array.isArray(json)
+      ? (json as Record<string, unknown>)
+      : null;
+  if (envelope == null || !(envelope.ret === 1 || envelope.errCode === '10002')) {
+    showToast(NETWORK_ERROR);
+    return false;
+  }
+
+  showToast('已退出');
+  removeStoredLogin().catch((e: unknown) => log('登录信息删除失败', e));
+  (AppGlobals.eventBus ?? EventBus.instance()).emit(EventNames.loginOut, '');
+  model.setUser(null);
+  return true;
+}
