@@ -9,7 +9,15 @@ module.exports = [
   ...expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**', 'images/**/*.svg'],
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'coverage/**',
+      'node_modules/**',
+      '.expo/**',
+      'e2e/artifacts/**',
+      'images/**/*.svg',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

@@ -1,4 +1,4 @@
 import { ensureInstalled, runTs } from './ensureInstalled.mjs';
 
 ensureInstalled();
-runTs('test.ts', process.argv.slice(2));
+runTs('runTests.ts', process.argv.slice(2));

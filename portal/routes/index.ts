@@ -1,8 +1,22 @@
 import type { PortalApp } from '../app';
 import type { PortalState } from '../state';
+import { registerAccount } from './account';
 import { registerBase } from './base';
+import { registerMeeting } from './meeting';
+import { registerScan } from './scan';
+import { registerSession } from './session';
+import { registerTesting } from './testing';
+import { registerTestPage } from './testPage';
+import { registerWelfare } from './welfare';
 
 /** Every feature's endpoints. */
 export function registerAll(app: PortalApp, state: PortalState): void {
   registerBase(app, state);
+  registerMeeting(app, state);
+  registerWelfare(app, state);
+  registerTesting(app, state);
+  registerAccount(app, state);
+  registerScan(app, state);
+  registerSession(app, state);
+  registerTestPage(app);
 }
