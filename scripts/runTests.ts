@@ -1,4 +1,5 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { root, run } from './webStack';
@@ -29,8 +30,8 @@ async function main(): Promise<number> {
 const counts = { passed: 0, failed: 0 };
 
 async function jest(): Promise<number> {
-  const out = join(root, 'coverage', 'jest-results.json');
-  rmSync(out, { force: true });
+  const dir = mkdtempSync(join(tmpdir(), 'jest-results-'));
+  const out = join(dir, 'results.json');
   const code = await run(join(root, 'node_modules', '.bin', 'jest'), [
     '--json',
     `--outputFile=${out}`,
@@ -45,6 +46,7 @@ async function jest(): Promise<number> {
   } catch {
     // No summary when Jest itself failed to start; its output says why.
   }
+  rmSync(dir, { recursive: true, force: true });
   return code;
 }
 
