@@ -30,7 +30,18 @@ async function main(): Promise<number> {
   try {
     return await run(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-concurrency=1',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        ...(process.env.E2E_TAP_FILE
+          ? ['--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP_FILE}`]
+          : []),
+        ...files,
+      ],
       {
         ...process.env,
         E2E_BASE_URL: `http://127.0.0.1:${webPort}`,

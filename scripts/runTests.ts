@@ -11,7 +11,7 @@ async function main(): Promise<number> {
     ['type-check', () => run(bin('tsc'), ['--noEmit'])],
     ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
     ['unit and component tests', () => jest()],
-    ['browser tests', () => run(process.execPath, [join(root, 'scripts', 'e2e.mjs')])],
+    ['browser tests', () => browserTests()],
   ];
   let failed = 0;
   for (const [name, step] of steps) {
@@ -22,7 +22,7 @@ async function main(): Promise<number> {
       failed++;
     }
   }
-  console.log(`\n${counts.passed} passed, ${counts.failed} failed (jest)`);
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
   if (failed) console.error(`${failed} step(s) failed`);
   return failed ? 1 : 0;
 }
@@ -45,6 +45,25 @@ async function jest(): Promise<number> {
     counts.failed = r.numFailedTests;
   } catch {
     // No summary when Jest itself failed to start; its output says why.
+  }
+  rmSync(dir, { recursive: true, force: true });
+  return code;
+}
+
+/** The browser tests, counted from their TAP report (one line per test of each file). */
+async function browserTests(): Promise<number> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-results-'));
+  const tap = join(dir, 'report.tap');
+  const code = await run(process.execPath, [join(root, 'scripts', 'e2e.mjs')], {
+    ...process.env,
+    E2E_TAP_FILE: tap,
+  });
+  try {
+    const lines = readFileSync(tap, 'utf8').split('\n');
+    counts.passed += lines.filter((l) => /^ok \d+/.test(l)).length;
+    counts.failed += lines.filter((l) => /^not ok \d+/.test(l)).length;
+  } catch {
+    // No report when the runner stopped before the tests (its output says why).
   }
   rmSync(dir, { recursive: true, force: true });
   return code;
