@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPortal } from '../portal/server';
@@ -16,10 +17,9 @@ async function main(): Promise<number> {
   }
   const portalPort = await freePort();
   const portalUrl = `http://127.0.0.1:${portalPort}`;
-  const outDir = join(root, 'dist-e2e');
-  if (!process.env.E2E_SKIP_BUILD) {
-    buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { EXPO_PUBLIC_E2E: '1' });
-  }
+  // A folder per run, so that runs side by side do not overwrite each other's build.
+  const outDir = mkdtempSync(join(tmpdir(), 'portal-web-e2e-'));
+  buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { EXPO_PUBLIC_E2E: '1' });
   const portal = await startPortal(portalPort);
   const webPort = await freePort();
   const web = await serveStatic(outDir, webPort);
@@ -53,6 +53,7 @@ async function main(): Promise<number> {
   } finally {
     web.close();
     await portal.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 
