@@ -4,21 +4,11 @@ import department from '../fixtures/department.json';
 import meeting from '../fixtures/meeting.json';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
+import type { PortalUser } from '../users';
 import { usersOf } from '../users';
 
 /** Anyone in the company: the portal's accounts and the colleagues who never log in here. */
-interface Person {
-  userid: number;
-  username: string;
-  jobnumber: string;
-  telephone: string;
-  departments: string[];
-  nativePlace: string;
-  address: string;
-  isadmin: number;
-  birthday: string;
-  joinDay: string;
-}
+type Person = Omit<PortalUser, 'passwordMd5'>;
 type DepartmentNode = { name: string; sub?: DepartmentNode[] };
 
 interface StoredMeeting {

@@ -1,19 +1,11 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { PageHeader } from '@/core/ui/PageHeader';
 
-import { ClearFieldIcon, dismissKeyboard, useTwoFields } from './accountPageKit';
+import { AccountField, dismissKeyboard, useTwoFields } from './accountPageKit';
 import { submitPhoneBinding } from './accountSubmits';
 import { SmsCodeButton, useSmsCodeRequest } from './SmsCodeButton';
 
@@ -45,6 +37,7 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
   const bottomInset = insets.bottom === 0 ? 20 : insets.bottom;
   const cardHeight = height - (sh(insets.top + 30) + 30) - sh(45) - bottomInset;
   const innerWidth = width - 2 * sw(40);
+  const fieldBox = [styles.fieldBox, { marginTop: sh(40), height: sh(94) }];
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
@@ -59,38 +52,35 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
           <Text style={styles.heading} testID="bind.heading">
             {title}
           </Text>
-          <View style={[styles.fieldBox, { marginTop: sh(40), height: sh(94) }]}>
-            <TextInput
-              ref={firstRef}
-              testID="bind.phone"
-              value={phone}
-              onChangeText={setFirst}
-              placeholder="手机号码"
-              placeholderTextColor="#333333"
-              keyboardType="number-pad"
-              maxLength={11}
-              style={[styles.input, { paddingLeft: sw(40) }]}
-            />
-            <ClearFieldIcon onPress={() => setFirst('')} />
-          </View>
-          <View style={[styles.fieldBox, { marginTop: sh(40), height: sh(94) }]}>
-            <TextInput
-              ref={secondRef}
-              testID="bind.code"
-              value={smsCode}
-              onChangeText={setSecond}
-              placeholder="请输入验证码"
-              placeholderTextColor="#999999"
-              keyboardType="phone-pad"
-              maxLength={6}
-              style={[styles.input, { paddingLeft: sw(40) }]}
-            />
+          <AccountField
+            boxStyle={fieldBox}
+            ref={firstRef}
+            testID="bind.phone"
+            value={phone}
+            onChange={setFirst}
+            placeholder="手机号码"
+            placeholderTextColor="#333333"
+            keyboardType="number-pad"
+            maxLength={11}
+            clearable
+          />
+          <AccountField
+            boxStyle={fieldBox}
+            ref={secondRef}
+            testID="bind.code"
+            value={smsCode}
+            onChange={setSecond}
+            placeholder="请输入验证码"
+            placeholderTextColor="#999999"
+            keyboardType="phone-pad"
+            maxLength={6}
+          >
             <SmsCodeButton
               counting={sms.counting}
               onPress={() => sms.request(phone)}
               onFinished={sms.onCountdownFinished}
             />
-          </View>
+          </AccountField>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -113,14 +103,8 @@ const styles = StyleSheet.create({
   card: { position: 'absolute', top: 0, backgroundColor: '#fff', borderRadius: 5 },
   column: { position: 'absolute' },
   heading: { fontSize: 18, fontWeight: 'bold', color: '#000' },
-  fieldBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ececec',
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+  // The page's own grey; the rest of the box is the account pages' one.
+  fieldBox: { backgroundColor: '#ececec' },
   button: {
     position: 'absolute',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
@@ -7,6 +7,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
+  AccountField,
   AccountFrame,
   accountStyles as s,
   closePage,
@@ -35,31 +36,25 @@ export function LoginPage() {
 
   return (
     <AccountFrame onBack={closePage} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
-      <View style={[s.fieldBox, box(80, 439, 590, 94)]}>
-        <TextInput
-          ref={firstRef}
-          testID="login.account"
-          value={account}
-          onChangeText={setFirst}
-          placeholder="用户名"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[s.input, { paddingLeft: sw(40) }]}
-        />
-      </View>
-      <View style={[s.fieldBox, box(80, 613, 590, 94)]}>
-        <TextInput
-          ref={secondRef}
-          testID="login.password"
-          value={password}
-          onChangeText={setSecond}
-          placeholder="密码"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[s.input, { paddingLeft: sw(40) }]}
-        />
-      </View>
+      <AccountField
+        boxStyle={box(80, 439, 590, 94)}
+        ref={firstRef}
+        testID="login.account"
+        value={account}
+        onChange={setFirst}
+        placeholder="用户名"
+        verbatim
+      />
+      <AccountField
+        boxStyle={box(80, 613, 590, 94)}
+        ref={secondRef}
+        testID="login.password"
+        value={password}
+        onChange={setSecond}
+        placeholder="密码"
+        secureTextEntry
+        verbatim
+      />
       <View style={box(80, 787, 590)}>
         <Pressable
           accessibilityRole="button"

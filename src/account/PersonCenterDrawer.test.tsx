@@ -56,10 +56,13 @@ describe('PersonCenterDrawer', () => {
     opened = jest.spyOn(RouteNavigator, 'open');
   });
 
-  afterEach(() => {
-    userStateModel.setUser(null);
-    appStateModel.setNewestVersion(undefined);
-  });
+  // The drawer is still shown here and redraws for the changes.
+  afterEach(() =>
+    act(() => {
+      userStateModel.setUser(null);
+      appStateModel.setNewestVersion(undefined);
+    }),
+  );
 
   it('without a user offers the login, three rows and no switch or logout', async () => {
     await openDrawer();

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
 
 import {
+  AccountField,
   AccountFrame,
   accountStyles as s,
   closePage,
@@ -25,47 +26,38 @@ export function RegisterPage() {
   const passwordRef = useRef<TextInput>(null);
   useFocusFirstField(accountRef);
 
-  const input = [s.input, { paddingLeft: sw(40) }];
   return (
     <AccountFrame
       onBack={closePage}
       onFreeTap={() => dismissKeyboard(accountRef, nameRef, passwordRef)}
     >
-      <View style={[s.fieldBox, box(80, 439, 590, 94)]}>
-        <TextInput
-          ref={accountRef}
-          testID="register.account"
-          value={account}
-          onChangeText={setAccount}
-          placeholder="请输入登录账号"
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={input}
-        />
-      </View>
-      <View style={[s.fieldBox, box(80, 613, 590, 94)]}>
-        <TextInput
-          ref={nameRef}
-          testID="register.name"
-          value={name}
-          onChangeText={setName}
-          placeholder="请输入姓名"
-          style={input}
-        />
-      </View>
-      <View style={[s.fieldBox, box(80, 787, 590, 94)]}>
-        <TextInput
-          ref={passwordRef}
-          testID="register.password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="请输入密码"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={input}
-        />
-      </View>
+      <AccountField
+        boxStyle={box(80, 439, 590, 94)}
+        ref={accountRef}
+        testID="register.account"
+        value={account}
+        onChange={setAccount}
+        placeholder="请输入登录账号"
+        verbatim
+      />
+      <AccountField
+        boxStyle={box(80, 613, 590, 94)}
+        ref={nameRef}
+        testID="register.name"
+        value={name}
+        onChange={setName}
+        placeholder="请输入姓名"
+      />
+      <AccountField
+        boxStyle={box(80, 787, 590, 94)}
+        ref={passwordRef}
+        testID="register.password"
+        value={password}
+        onChange={setPassword}
+        placeholder="请输入密码"
+        secureTextEntry
+        verbatim
+      />
       <View style={box(80, 941, 590)}>
         <Pressable
           accessibilityRole="button"

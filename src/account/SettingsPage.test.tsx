@@ -45,11 +45,13 @@ describe('SettingsPage', () => {
     );
   });
 
-  it('opens the test page at the fifth tap of a quick run, never at the sixth', () => {
+  it('opens the test page at the fifth tap of a quick run, never at the sixth', async () => {
     jest.useFakeTimers();
     try {
       const opened = jest.spyOn(RouteNavigator, 'open').mockImplementation(() => undefined);
       renderWithApp(<SettingsPage />, { navigator: false });
+      // Let the app version arrive.
+      await act(async () => undefined);
       const strip = screen.getByTestId('setting.hidden');
       const tapAfter = (ms: number) => {
         act(() => jest.advanceTimersByTime(ms));

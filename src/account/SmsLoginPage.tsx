@@ -1,13 +1,13 @@
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 
 import {
+  AccountField,
   AccountFrame,
   accountStyles as s,
-  ClearFieldIcon,
   closePage,
   dismissKeyboard,
   useDesignBox,
@@ -41,36 +41,33 @@ export function SmsLoginPage() {
 
   return (
     <AccountFrame onBack={closePage} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
-      <View style={[s.fieldBox, box(80, 439, 590, 94)]}>
-        <TextInput
-          ref={firstRef}
-          testID="sms.phone"
-          value={phone}
-          onChangeText={setFirst}
-          placeholder="手机号码"
-          placeholderTextColor="#333333"
-          keyboardType="phone-pad"
-          style={[s.input, { paddingLeft: sw(40) }]}
-        />
-        <ClearFieldIcon onPress={() => setFirst('')} />
-      </View>
-      <View style={[s.fieldBox, box(80, 613, 590, 94)]}>
-        <TextInput
-          ref={secondRef}
-          testID="sms.code"
-          value={smsCode}
-          onChangeText={setSecond}
-          placeholder="请输入验证码"
-          placeholderTextColor="#999999"
-          keyboardType="number-pad"
-          style={[s.input, { paddingLeft: sw(40) }]}
-        />
+      <AccountField
+        boxStyle={box(80, 439, 590, 94)}
+        ref={firstRef}
+        testID="sms.phone"
+        value={phone}
+        onChange={setFirst}
+        placeholder="手机号码"
+        placeholderTextColor="#333333"
+        keyboardType="phone-pad"
+        clearable
+      />
+      <AccountField
+        boxStyle={box(80, 613, 590, 94)}
+        ref={secondRef}
+        testID="sms.code"
+        value={smsCode}
+        onChange={setSecond}
+        placeholder="请输入验证码"
+        placeholderTextColor="#999999"
+        keyboardType="number-pad"
+      >
         <SmsCodeButton
           counting={sms.counting}
           onPress={() => sms.request(phone)}
           onFinished={sms.onCountdownFinished}
         />
-      </View>
+      </AccountField>
       <View style={box(80, 787, 590)}>
         <Pressable
           accessibilityRole="button"

@@ -26,7 +26,8 @@ describe('VersionInfoPage', () => {
     appStateModel.setDownloadUrl(DOWNLOAD);
   });
 
-  afterEach(() => appStateModel.setDownloadUrl(undefined));
+  // The page is still shown here and redraws for the change.
+  afterEach(() => act(() => appStateModel.setDownloadUrl(undefined)));
 
   it.each([
     ['a newer version with a download address offers the update', '1.0.10', DOWNLOAD, true],

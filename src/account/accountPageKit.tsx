@@ -1,12 +1,23 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   Keyboard,
+  type KeyboardTypeOptions,
   Pressable,
+  type StyleProp,
   StyleSheet,
-  type TextInput,
+  TextInput,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -89,7 +100,7 @@ export function usePrefill(read: () => Promise<string | null>, apply: (value: st
 }
 
 /** The delete icon at the end of a number field. */
-export function ClearFieldIcon({ onPress }: { onPress: () => void }) {
+function ClearFieldIcon({ onPress }: { onPress: () => void }) {
   const { sw } = useScreenScale();
   return (
     <Pressable
@@ -101,6 +112,65 @@ export function ClearFieldIcon({ onPress }: { onPress: () => void }) {
     >
       <Image source={imageFor('images/icons/delete.png')} style={styles.deleteIcon} />
     </Pressable>
+  );
+}
+
+export interface AccountFieldProps {
+  /** Where the box sits and, where a page differs, its colour. */
+  boxStyle: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  placeholderTextColor?: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  secureTextEntry?: boolean;
+  /** Account names and passwords: typed text is neither capitalised nor corrected. */
+  verbatim?: boolean;
+  /** Ends the box with the delete icon, which empties the field. */
+  clearable?: boolean;
+  /** Further controls at the end of the box, such as the SMS code button. */
+  children?: ReactNode;
+}
+
+/** One text field of the account pages: a rounded box holding the input. */
+export function AccountField({
+  boxStyle,
+  ref,
+  testID,
+  value,
+  onChange,
+  placeholder,
+  placeholderTextColor,
+  keyboardType,
+  maxLength,
+  secureTextEntry,
+  verbatim = false,
+  clearable = false,
+  children,
+}: AccountFieldProps) {
+  const { sw } = useScreenScale();
+  return (
+    <View style={[accountStyles.fieldBox, boxStyle]}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderTextColor}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize={verbatim ? 'none' : undefined}
+        autoCorrect={verbatim ? false : undefined}
+        style={[accountStyles.input, { paddingLeft: sw(40) }]}
+      />
+      {clearable ? <ClearFieldIcon onPress={() => onChange('')} /> : null}
+      {children}
+    </View>
   );
 }
 

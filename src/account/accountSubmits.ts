@@ -100,18 +100,26 @@ export async function submitPasswordLogin(
   emitLoginIn();
 }
 
-/** The "登录" button of the SMS-code login; on success both login pages close. */
-export async function submitSmsLogin(phone: string, smsCode: string): Promise<void> {
+/**
+ * The checks before a number and its SMS code are sent, with their toasts: the trimmed number,
+ * or null when a field is empty or the number as typed (a blank around it fails) is no mobile number.
+ */
+function checkedPhone(phone: string, smsCode: string): string | null {
   if (isBlank(phone) || isBlank(smsCode)) {
     showToast(EMPTY_PHONE_TEXT);
-    return;
+    return null;
   }
-  // The number as typed: a blank around it fails the test.
   if (!isMobileNumber(phone)) {
     showToast(INVALID_PHONE_TEXT);
-    return;
+    return null;
   }
-  const telephone = phone.trim();
+  return phone.trim();
+}
+
+/** The "登录" button of the SMS-code login; on success both login pages close. */
+export async function submitSmsLogin(phone: string, smsCode: string): Promise<void> {
+  const telephone = checkedPhone(phone, smsCode);
+  if (telephone === null) return;
   const reply = await postUnderDialog(ApiPaths.userTelephoneLogin, {
     telephone,
     code: smsCode.trim(),
@@ -154,15 +162,8 @@ export async function submitRegistration(
 
 /** The "绑定手机" button; on success the user record is reloaded after the return to root. */
 export async function submitPhoneBinding(phone: string, smsCode: string): Promise<void> {
-  if (isBlank(phone) || isBlank(smsCode)) {
-    showToast(EMPTY_PHONE_TEXT);
-    return;
-  }
-  if (!isMobileNumber(phone)) {
-    showToast(INVALID_PHONE_TEXT);
-    return;
-  }
-  const telephone = phone.trim();
+  const telephone = checkedPhone(phone, smsCode);
+  if (telephone === null) return;
   const reply = await postUnderDialog(ApiPaths.userBindTelephone, {
     telephone,
     code: smsCode.trim(),

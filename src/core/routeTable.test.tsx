@@ -134,8 +134,9 @@ describe('RouteNavigator on the root navigator', () => {
   // Lets the pushed pages finish loading their code inside act.
   afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
-  it('pushes a named route with its parsed query', () => {
-    act(() => RouteNavigator.open('/meal_scan_error?errorTip=%E5%B7%B2'));
+  it('pushes a named route with its parsed query', async () => {
+    // Async, so that the page's code also arrives inside act.
+    await act(async () => RouteNavigator.open('/meal_scan_error?errorTip=%E5%B7%B2'));
     const state = AppGlobals.navigatorKey!.getRootState()!;
     expect(top()).toEqual({ depth: 2, name: '/meal_scan_error' });
     expect(state.routes[1].params).toEqual({ errorTip: ['已'] });
