@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppWebView, type WebViewHandle } from './webView';
+import { AppWebView as FrameWebView } from './webView.web';
 import { EVALUATE_TIME_LIMIT_MS } from './webViewTypes';
 
 // The page side: the last injected script, and the view's message handler to answer with.
@@ -79,5 +80,22 @@ describe('AppWebView evaluate', () => {
       uri: 'https://a.example',
       headers: { loginToken: 't' },
     });
+  });
+});
+
+describe('the browser build', () => {
+  it.each([
+    ['https://portal.example.com/a?b=1&c=2', 'https://portal.example.com/a?b=1&c=2'],
+    ['http://127.0.0.1:8431/test/page.html', 'http://127.0.0.1:8431/test/page.html'],
+    ['HTTPS://portal.example.com', 'HTTPS://portal.example.com'],
+    // A frame would run these with the app's own rights, or show the device's files.
+    ['javascript:alert(document.cookie)', 'about:blank'],
+    [' javascript:alert(1)', 'about:blank'],
+    ['data:text/html,<script>alert(1)</script>', 'about:blank'],
+    ['file:///etc/passwd', 'about:blank'],
+    ['', 'about:blank'],
+  ])('loads %j in its frame as %j', (url, src) => {
+    render(<FrameWebView url={url} />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe(src);
   });
 });

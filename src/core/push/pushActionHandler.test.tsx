@@ -30,18 +30,26 @@ describe('the push dialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
-  it('shows title and content; "取消" closes it without running the payload', () => {
+  it.each([
+    ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog.barrier'))],
+  ])('shows title and content; %s closes it without running the payload', (_how, leave) => {
     render(<DialogHost />);
     act(() =>
       handler.show({ title: '报餐提醒', content: '请报今天的餐', extrasMap: { flag: '2' } }),
     );
     expect(screen.getByText('报餐提醒')).toBeTruthy();
     expect(screen.getByText('请报今天的餐')).toBeTruthy();
+    expect(screen.getAllByText(/^(取消|确定)$/).map((t) => t.props.children)).toEqual([
+      '取消',
+      '确定',
+    ]);
     const run = jest.spyOn(handler, 'runPayload');
-    fireEvent.press(screen.getByText('取消'));
+    act(leave);
     expect(openDialogCount()).toBe(0);
     expect(run).not.toHaveBeenCalled();
     expect(RouteNavigator.open).not.toHaveBeenCalled();
+    run.mockRestore();
   });
 
   it('runs the payload after "确定" has closed the dialog', async () => {

@@ -81,7 +81,15 @@ describe('received push messages', () => {
     pushClient.addPushReceiver(onPushMessage, onPushError);
     pushClient.deliverMessage(message(0));
     expect(emitted).toHaveLength(1);
-    pushClient.deliverError(new Error('boom'));
-    expect(console.log).toHaveBeenCalledWith('>>>>>>>>>>>>>>>>>>>>>>>>>>>_onError: boom');
+  });
+
+  it.each([
+    ['an error', new Error('boom'), 'boom'],
+    ['a text', 'socket closed', 'socket closed'],
+  ])('logs %s of the push client right after the marker', (_what, error, text) => {
+    pushClient.addPushReceiver(onPushMessage, onPushError);
+    pushClient.deliverError(error);
+    expect(console.log).toHaveBeenCalledWith('>>>>>>>>>>>>>>>>>>>>>>>>>>>_onError:' + text);
+    expect(emitted).toEqual([]);
   });
 });

@@ -62,5 +62,9 @@ export function onPushMessage(text: string): void {
 }
 
 export function onPushError(error: unknown): void {
-  log('>>>>>>>>>>>>>>>>>>>>>>>>>>>_onError:', error);
+  // The error's text follows the marker directly, with no blank between.
+  log(
+    '>>>>>>>>>>>>>>>>>>>>>>>>>>>_onError:' +
+      (error instanceof Error ? error.message : String(error)),
+  );
 }
