@@ -37,6 +37,13 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
     json: { ret: 0, errCode: '500', errMsg: '服务器内部错误' },
   }));
 
+  app.get('/test/status/:code', (req) => {
+    const status = Number(req.params.code);
+    return Number.isInteger(status) && status >= 200 && status <= 599
+      ? { status, json: { ret: 1, errCode: '', errMsg: '', data: status } }
+      : { status: 400, text: 'no such status' };
+  });
+
   app.get('/test/html', () => ({
     contentType: 'text/html; charset=utf-8',
     text: '<!DOCTYPE html><html><head><title>维护中</title></head><body>系统维护中</body></html>',

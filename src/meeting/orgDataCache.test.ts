@@ -3,11 +3,11 @@ import { File, Paths } from 'expo-file-system';
 
 import { keyValueStoreSettled, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
 
-import {
-  ORG_DATA_FILE,
-  OrgDataCache as NativeCache,
-  OrgDataCache as WebCache,
-} from './orgDataCache';
+// The linter resolves both to the web file; under Jest the first is the native one.
+/* eslint-disable import/no-duplicates */
+import { ORG_DATA_FILE, OrgDataCache as NativeCache } from './orgDataCache';
+import { OrgDataCache as WebCache } from './orgDataCache.web';
+/* eslint-enable import/no-duplicates */
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -43,4 +43,11 @@ describe.each([
 it('keeps the native copy in the app documents as "organizeData.data"', async () => {
   await NativeCache.write('x');
   expect(new File(Paths.document, 'organizeData.data').textSync()).toBe('x');
+});
+
+it('keeps the web copy in the preferences under "organizeData.data"', async () => {
+  await WebCache.write('x');
+  await keyValueStoreSettled();
+  expect(await AsyncStorage.getItem('organizeData.data')).toBe('x');
+  expect(new File(Paths.document, ORG_DATA_FILE).exists).toBe(false);
 });

@@ -129,6 +129,16 @@ describe('reply check', () => {
     });
   });
 
+  it('a failing "loginOut" listener still leaves the login page open and the reply intact', async () => {
+    const steps = recordLogoutSteps();
+    AppGlobals.eventBus!.on('loginOut', () => {
+      throw new Error('listener broke');
+    });
+    const reply = await ApiClient.get('/test/protected');
+    expect(steps).toEqual(['popToRoot', 'removeStoredLogin', 'push:/login']);
+    expect(JSON.parse(reply.text)).toMatchObject({ ret: 0, errCode: '10002' });
+  });
+
   it('leaves a valid login alone', async () => {
     const steps = recordLogoutSteps();
     AppGlobals.loginToken = portal().state.issueToken(1001);
@@ -166,6 +176,16 @@ describe('transport failures', () => {
     expect(Object.keys(JSON.parse(reply.text))).toEqual(['ret', 'errCode', 'errMsg']);
     // The substitute is made here, not received: the reply check does not look at it.
     expect(loggedLines()).not.toContain(BAD_JSON);
+  });
+
+  it.each([
+    [204, ''],
+    [299, '{"ret":1,"errCode":"","errMsg":"","data":299}'],
+    [304, ''],
+    [300, SUBSTITUTE],
+    [404, SUBSTITUTE],
+  ])('status %d: only 200 to 299 and 304 hand the body back', async (status, text) => {
+    expect((await ApiClient.get('/test/status/' + status)).text).toBe(text);
   });
 
   it('reports the caught error beside the substitute in the outcome operations', async () => {

@@ -190,7 +190,12 @@ export const ApiClient = {
     if (envelope.ret !== 0 || envelope.errCode !== EXPIRED_LOGIN_CODE) return;
     popToRoot();
     removeStoredLogin().catch((e: unknown) => log('removeStoredLogin failed', e));
-    AppGlobals.eventBus?.emit(EventNames.loginOut, '');
+    try {
+      AppGlobals.eventBus?.emit(EventNames.loginOut, '');
+    } catch (e) {
+      // A failing listener must not keep the user from the login page or the caller from its reply.
+      log('loginOut listener failed', e);
+    }
     RouteNavigator.pushNamed(RoutePaths.login);
   },
 

@@ -262,6 +262,7 @@ describe('reading replies', () => {
     ['fetchMedals', envelopeOnly, { medals: [] }],
     ['fetchCoupons', envelopeOnly, { coupons: [] }],
     ['fetchOrganizations', envelopeOnly, null],
+    ['fetchMeetingTypes', '{"ret":1,"data":["培训",3,true]}', ['培训', '3', 'true']],
   ])('%s with %s reports %j', async (name, text, value) => {
     answer(text);
     expect(await run(members[name])).toEqual({ errors: [], successes: [value] });
@@ -274,7 +275,6 @@ describe('reading replies', () => {
     ['fetchSameDepartmentUsers', envelopeOnly],
     ['fetchOffices', '<html>维护中</html>'],
     ['saveMeeting', '{"ret":1,"data":"true"}'],
-    ['fetchMeetingTypes', '{"ret":1,"data":["培训",3]}'],
     ['fetchMeetingRooms', '{"ret":1,"data":[{"id":"12"}]}'],
     ['fetchMyMeetings', '{"ret":1,"data":[{"id":1,"name":5}]}'],
     ['fetchMedals', '{"ret":1,"data":{"type":1}}'],
@@ -344,9 +344,12 @@ describe('organizations with the local copy', () => {
     expect(getOutcome).not.toHaveBeenCalled();
   });
 
-  it('keeps the copy when the quiet refresh fails', async () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['fails', () => ApiPaths.selectHost(CLOSED_HOST)],
+    ['is refused', () => void (AppGlobals.loginToken = undefined)],
+  ])('keeps the copy and reports nothing more when the quiet refresh %s', async (_c, spoil) => {
     await OrgDataCache.write(cached);
-    await ApiPaths.selectHost(CLOSED_HOST);
+    await spoil();
     const refresh = jest.spyOn(ApiClient, 'getOutcome');
     const reported = await run(members.fetchOrganizations);
     await until(() => refresh.mock.results.length === 1);

@@ -35,11 +35,11 @@ function requiredList(reply: JsonMap): unknown[] {
   return data;
 }
 
+/** Each entry of a required `data` list in its text form (a text stays as sent). */
 function requiredTextList(reply: JsonMap): string[] {
-  const data = requiredList(reply);
-  for (const item of data)
-    if (typeof item !== 'string') throw new TypeError('data holds a non-text');
-  return data as string[];
+  return requiredList(reply).map((item) =>
+    typeof item === 'string' ? item : JSON.stringify(item),
+  );
 }
 
 /** A caller's action that throws must not turn into an unhandled rejection. */
