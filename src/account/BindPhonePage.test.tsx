@@ -1,10 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { appConfig } from '@/core/config';
 import { smsService } from '@/platform/sms';
 
 import { renderWithApp } from '../../test/render';
 import { BindPhonePage } from './BindPhonePage';
+
+// Distinct template ids, so that a page sending the other page's template fails.
+jest.mock('@/core/config', () => ({
+  appConfig: {
+    ...jest.requireActual('@/core/config').appConfig,
+    smsLoginTemplateId: 'login-template',
+    smsBindTemplateId: 'bind-template',
+  },
+}));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -35,7 +43,7 @@ describe('BindPhonePage', () => {
     fireEvent.changeText(screen.getByTestId('bind.phone'), '13700137003');
     fireEvent.press(screen.getByTestId('sms.send'));
     expect(smsService.requests).toEqual([
-      { phone: '13700137003', zone: '86', templateId: appConfig.smsBindTemplateId },
+      { phone: '13700137003', zone: '86', templateId: 'bind-template' },
     ]);
     fireEvent.changeText(screen.getByTestId('bind.code'), '123456');
     fireEvent.press(screen.getByTestId('phone.clear'));

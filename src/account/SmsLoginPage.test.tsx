@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appConfig } from '@/core/config';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
 import { smsService } from '@/platform/sms';
@@ -9,6 +8,15 @@ import { smsService } from '@/platform/sms';
 import { focusedFieldIds, resetFocusRecord } from '../../test/focusedFields';
 import { renderWithApp } from '../../test/render';
 import { SmsLoginPage } from './SmsLoginPage';
+
+// Distinct template ids, so that a page sending the other page's template fails.
+jest.mock('@/core/config', () => ({
+  appConfig: {
+    ...jest.requireActual('@/core/config').appConfig,
+    smsLoginTemplateId: 'login-template',
+    smsBindTemplateId: 'bind-template',
+  },
+}));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -49,7 +57,7 @@ describe('SmsLoginPage', () => {
     fireEvent.changeText(screen.getByTestId('sms.phone'), '13800138001');
     fireEvent.press(screen.getByTestId('sms.send'));
     expect(smsService.requests).toEqual([
-      { phone: '13800138001', zone: '86', templateId: appConfig.smsLoginTemplateId },
+      { phone: '13800138001', zone: '86', templateId: 'login-template' },
     ]);
     expect(screen.getByTestId('sms.countdown')).toHaveTextContent('60');
     await wait(0);

@@ -23,6 +23,6 @@ export const appConfig: AppConfig = {
   wechatAppId: extra.wechatAppId ?? '',
   wechatAppSecret: extra.wechatAppSecret ?? '',
   wechatUniversalLink: extra.wechatUniversalLink ?? '',
-  smsLoginTemplateId: extra.smsLoginTemplateId ?? '',
-  smsBindTemplateId: extra.smsBindTemplateId ?? '',
+  smsLoginTemplateId: extra.smsLoginTemplateId ?? '6332444',
+  smsBindTemplateId: extra.smsBindTemplateId ?? '8109667',
 };
