@@ -42,6 +42,17 @@ describe('AppTabBar', () => {
     expect(onTabSelected).toHaveBeenCalledWith(2);
   });
 
+  it('draws each title in size 17, a 1-high underline the gap below it, and the spacing after', () => {
+    mount();
+    expect(screen.getByText('生日')).toHaveStyle({ fontSize: 17, color: '#333' });
+    expect(screen.getByTestId('tabbar.underline.0')).toHaveStyle({
+      height: 1,
+      marginTop: 6,
+      backgroundColor: '#2196F3',
+    });
+    expect(screen.getByTestId('tabbar.tab.1')).toHaveStyle({ marginRight: 20 });
+  });
+
   it('selectTab moves the underline without calling back', () => {
     const { onTabSelected, controller } = mount();
     act(() => controller.selectTab(1));

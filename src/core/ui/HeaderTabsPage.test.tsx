@@ -1,10 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { renderWithApp } from '../../../test/render';
+import {
+  currentRouteName,
+  renderWithApp,
+  type RenderWithAppOptions,
+  setWindowSize,
+} from '../../../test/render';
+import { RouteNavigator } from '../routeNavigator';
 import { HeaderTabsPage, HeaderTabsPageController } from './HeaderTabsPage';
 
-function mount(controller?: HeaderTabsPageController) {
+function mount(controller?: HeaderTabsPageController, options: RenderWithAppOptions = {}) {
   renderWithApp(
     <HeaderTabsPage
       title="就餐记录"
@@ -12,7 +18,7 @@ function mount(controller?: HeaderTabsPageController) {
       pages={[<Text key="a">日常列表</Text>, <Text key="b">加班列表</Text>]}
       controller={controller}
     />,
-    { navigator: false },
+    { navigator: false, ...options },
   );
 }
 
@@ -28,6 +34,13 @@ function currentButton(): number {
 }
 
 describe('HeaderTabsPage', () => {
+  // The tab view draws its other scenes on a timer; keep it from firing between tests.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setWindowSize(750, 1334);
+  });
+  afterEach(() => jest.useRealTimers());
+
   it('starts on the left tab and switches by a tap on a button', () => {
     mount();
     expect(screen.getByText('就餐记录')).toBeTruthy();
@@ -36,6 +49,60 @@ describe('HeaderTabsPage', () => {
     expect(currentButton()).toBe(1);
     fireEvent.press(screen.getByText('日常班餐'));
     expect(currentButton()).toBe(0);
+  });
+
+  it('lays out the header, title, back icon and switch buttons from the screen size', () => {
+    // 375 × 672 with a top inset of 20: sw(20) = 10, sh(20 + 30) = 25.
+    mount(undefined, { window: { width: 375, height: 672 }, insets: { top: 20 } });
+    const style = (el: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(el.props.style as never);
+    expect(screen.getByTestId('tabs.header')).toHaveStyle({
+      width: 375,
+      height: (375 * 334) / 750,
+    });
+    expect(style(screen.getByText('就餐记录'))).toMatchObject({
+      top: 25,
+      left: 100,
+      width: 175,
+      textAlign: 'center',
+      color: '#fff',
+      fontSize: 20,
+    });
+    expect(style(screen.getByTestId('tabs.back'))).toMatchObject({
+      left: 10,
+      top: 25,
+      width: 30,
+      height: 30,
+    });
+    expect(style(screen.getByTestId('tabs.switches'))).toMatchObject({
+      left: 10,
+      top: 55,
+      width: 355,
+      bottom: 20,
+    });
+    const shared = { width: 177.5, height: 50, borderWidth: 1, borderColor: '#fff' };
+    expect(style(screen.getByTestId('tabs.switch.0'))).toMatchObject({
+      ...shared,
+      borderTopLeftRadius: 10,
+      borderBottomLeftRadius: 10,
+      backgroundColor: '#fff',
+    });
+    expect(style(screen.getByTestId('tabs.switch.1'))).toMatchObject({
+      ...shared,
+      borderTopRightRadius: 10,
+      borderBottomRightRadius: 10,
+      backgroundColor: '#2196F3',
+    });
+    expect(style(screen.getByText('日常班餐'))).toMatchObject({ color: '#2196F3', fontSize: 15 });
+    expect(style(screen.getByText('加班餐'))).toMatchObject({ color: '#fff', fontSize: 15 });
+  });
+
+  it('the back icon closes the current page', () => {
+    mount(undefined, { navigator: true });
+    act(() => RouteNavigator.pushNamed('/meal'));
+    expect(currentRouteName()).toBe('/meal');
+    fireEvent.press(screen.getByTestId('tabs.back', { includeHiddenElements: true }));
+    expect(currentRouteName()).toBe('/');
   });
 
   it('a swipe to the second page turns the right button white', () => {

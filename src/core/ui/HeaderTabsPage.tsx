@@ -73,6 +73,7 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
         source={imageFor('images/background/meal_top.png')}
         resizeMode="stretch"
         style={{ width, height: headerHeight }}
+        testID="tabs.header"
       >
         <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
           {title}
@@ -88,6 +89,7 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
           <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
         </Pressable>
         <View
+          testID="tabs.switches"
           style={[
             styles.switchArea,
             { left: sw(20), top: buttonsTop, width: width - 2 * sw(20), bottom: 20 },

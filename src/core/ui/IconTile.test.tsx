@@ -35,6 +35,14 @@ describe('IconTile', () => {
     expect(screen.queryByTestId('b.image')).toBeNull();
   });
 
+  it('draws its label 3 below the image, size 15, in the label colour', () => {
+    renderWithApp(
+      <IconTile title="报餐" titleColor="#ff0000" image="images/icons/meal_commit.png" />,
+      { navigator: false },
+    );
+    expect(screen.getByText('报餐')).toHaveStyle({ marginTop: 3, fontSize: 15, color: '#ff0000' });
+  });
+
   it('a tap and a long press run their own actions', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
@@ -56,8 +64,9 @@ describe('IconTile', () => {
   });
 });
 
-it('LoadingPlaceholder shows "正在加载..." on its background colour', () => {
+it('LoadingPlaceholder shows a 25 × 25 indicator and "正在加载..." 10 below, on its colour', () => {
   renderWithApp(<LoadingPlaceholder backgroundColor="#ffffff" />, { navigator: false });
-  expect(screen.getByText('正在加载...')).toBeTruthy();
+  expect(screen.getByTestId('loading.spinner')).toHaveStyle({ width: 25, height: 25 });
+  expect(screen.getByText('正在加载...')).toHaveStyle({ marginTop: 10 });
   expect(screen.getByTestId('loading')).toHaveStyle({ backgroundColor: '#ffffff' });
 });

@@ -8,7 +8,7 @@ export const LOADING_PLACEHOLDER_TEXT = '正在加载...';
 export function LoadingPlaceholder({ backgroundColor }: { backgroundColor?: string }) {
   return (
     <View style={[styles.box, backgroundColor ? { backgroundColor } : null]} testID="loading">
-      <Spinner size={25} />
+      <Spinner size={25} testID="loading.spinner" />
       <Text style={styles.text}>{LOADING_PLACEHOLDER_TEXT}</Text>
     </View>
   );

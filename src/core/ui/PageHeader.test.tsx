@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { currentRouteName, renderWithApp } from '../../../test/render';
+import { currentRouteName, renderWithApp, setWindowSize } from '../../../test/render';
 import { RouteNavigator } from '../routeNavigator';
 import { imageFor } from './images';
 import { PageHeader } from './PageHeader';
@@ -14,6 +14,8 @@ function layout(el: ReturnType<typeof screen.getByTestId>, width: number) {
 }
 
 describe('PageHeader', () => {
+  beforeEach(() => setWindowSize(750, 1334));
+
   it('shows the title in black whatever colour is passed, and "back.png" by default', () => {
     renderWithApp(<PageHeader title="就餐" color="#ff0000" />);
     expect(styleOf(screen.getByText('就餐')).color).toBe('#000');
@@ -39,6 +41,35 @@ describe('PageHeader', () => {
     expect(screen.queryByTestId('header.notice') !== null).toBe(shown);
     const height = styleOf(screen.getByTestId('header')).height;
     if (!shown) expect(height).toBe(56 + 24);
+  });
+
+  it.each([
+    // window, top inset, then the expected lengths: sh(T + 30) = 25 or 70, sw(20), sw(40)
+    [{ width: 375, height: 672 }, 20, { top: 25, sw20: 10, sw40: 20, height: 76 }],
+    // A short header: the notice line ends below 56 + T, and the header grows to hold it.
+    [{ width: 750, height: 1344 }, 40, { top: 70, sw20: 20, sw40: 40, height: 120 }],
+  ])('on a %o screen with top inset %i lays out as %o', (window, inset, want) => {
+    renderWithApp(<PageHeader title="就餐" notice="通知" />, { window, insets: { top: inset } });
+    expect(styleOf(screen.getByTestId('header'))).toMatchObject({
+      width: window.width,
+      height: want.height,
+    });
+    expect(styleOf(screen.getByText('就餐'))).toMatchObject({
+      top: want.top,
+      left: 100,
+      width: window.width - 200,
+      textAlign: 'center',
+      fontSize: 20,
+    });
+    expect(
+      styleOf(screen.getByTestId('header.back', { includeHiddenElements: true })),
+    ).toMatchObject({ left: want.sw20, top: want.top, width: 30, height: 30 });
+    expect(styleOf(screen.getByTestId('header.notice'))).toMatchObject({
+      top: want.top + 20,
+      left: want.sw40,
+      width: window.width - 2 * want.sw40,
+      height: 30,
+    });
   });
 
   it('draws the notice in orange, size 15', () => {

@@ -4,12 +4,23 @@ import { ActivityIndicator, Platform, View } from 'react-native';
 const IOS_LARGE = 37;
 
 /** A spinning progress indicator of the given side. */
-export function Spinner({ size, color = '#2196F3' }: { size: number; color?: string }) {
+export function Spinner({
+  size,
+  color = '#2196F3',
+  testID,
+}: {
+  size: number;
+  color?: string;
+  testID?: string;
+}) {
   if (Platform.OS !== 'ios') {
-    return <ActivityIndicator size={size} color={color} />;
+    return <ActivityIndicator size={size} color={color} testID={testID} />;
   }
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID={testID}
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+    >
       <ActivityIndicator
         size="large"
         color={color}

@@ -20,6 +20,17 @@ describe('LoadingDialog', () => {
     expect(screen.getByText('正在报餐')).toBeTruthy();
   });
 
+  it('is a card of at least 180 × 120 with a 30 × 30 indicator and the text 20 below it', () => {
+    mount();
+    act(() => void LoadingDialog.show());
+    expect(screen.getByTestId('dialog.loading.card')).toHaveStyle({
+      minWidth: 180,
+      minHeight: 120,
+    });
+    expect(screen.getByTestId('dialog.loading.spinner')).toHaveStyle({ width: 30, height: 30 });
+    expect(screen.getByText('加载...')).toHaveStyle({ marginTop: 20 });
+  });
+
   it('stays open on a tap outside the card', () => {
     mount();
     act(() => void LoadingDialog.show());
@@ -56,6 +67,20 @@ describe('ConfirmDialog', () => {
     expect(screen.getByTestId('dialog.confirm.ok')).toHaveTextContent(ok);
     const order = screen.getAllByRole('button').map((b) => b.props.testID);
     expect(order.indexOf('dialog.confirm.cancel')).toBeLessThan(order.indexOf('dialog.confirm.ok'));
+  });
+
+  it('titles the prompt centred, bold, size 20, black, above its content', () => {
+    mount();
+    act(() => void ConfirmDialog.show({ title: '日常班餐', content: '确定报餐吗？' }));
+    expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent('日常班餐');
+    expect(screen.getByTestId('dialog.confirm.title')).toHaveStyle({
+      textAlign: 'center',
+      fontWeight: 'bold',
+      fontSize: 20,
+      color: '#000',
+    });
+    const texts = screen.getAllByText(/日常班餐|确定报餐吗？/).map((t) => t.props.children);
+    expect(texts).toEqual(['日常班餐', '确定报餐吗？']);
   });
 
   it.each([

@@ -24,8 +24,8 @@ export const LoadingDialog = {
 
 function LoadingCard({ text }: { text: string }) {
   return (
-    <View style={styles.loadingCard}>
-      <Spinner size={30} />
+    <View style={styles.loadingCard} testID="dialog.loading.card">
+      <Spinner size={30} testID="dialog.loading.spinner" />
       <Text style={styles.loadingText}>{text}</Text>
     </View>
   );
@@ -73,7 +73,9 @@ function ConfirmCard({
   };
   return (
     <View style={[styles.confirmCard, { width: Math.min(width - 80, 340) }]}>
-      <Text style={styles.confirmTitle}>{title}</Text>
+      <Text style={styles.confirmTitle} testID="dialog.confirm.title">
+        {title}
+      </Text>
       <Text style={styles.confirmContent}>{content}</Text>
       <View style={styles.actions}>
         <Pressable

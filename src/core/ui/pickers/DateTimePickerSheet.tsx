@@ -94,8 +94,11 @@ function DateTimeSheet({
   };
 
   return (
-    <View style={[styles.sheet, { height: BAR_HEIGHT + WHEEL_HEIGHT + bottom }]}>
-      <View style={[styles.bar, { paddingHorizontal: sw(40) }]}>
+    <View
+      style={[styles.sheet, { height: BAR_HEIGHT + WHEEL_HEIGHT + bottom }]}
+      testID="picker.datetime.sheet"
+    >
+      <View style={[styles.bar, { paddingHorizontal: sw(40) }]} testID="picker.datetime.bar">
         <Pressable accessibilityRole="button" testID="picker.cancel" onPress={() => onDone(null)}>
           <Text style={styles.button}>取消</Text>
         </Pressable>

@@ -85,28 +85,41 @@ describe('ListPickerSheet', () => {
 describe('DateTimePickerSheet', () => {
   const earliest = new Date(2021, 4, 6, 9, 30);
 
-  it('confirmed without moving the wheels hands back the initial value, then closes', () => {
-    renderWithApp(<Text>page</Text>);
-    const initial = new Date(2021, 4, 7, 14, 5, 33);
-    const got: (Date | null)[] = [];
-    act(() => void DateTimePickerSheet.show(initial, (v) => got.push(v), earliest));
-    fireEvent.press(screen.getByText('确定'));
-    expect(got).toEqual([initial]);
-    expect(openDialogCount()).toBe(0);
-  });
+  it.each([
+    ['a later initial value', new Date(2021, 4, 7, 14, 5, 33), new Date(2021, 4, 7, 14, 5, 33)],
+    ['no initial value', null, new Date(2021, 4, 6, 10, 0, 12)],
+    // The wheels cannot stand before the earliest value, so they start on it.
+    ['an initial value before the earliest', new Date(2021, 4, 6, 8, 0), earliest],
+  ])(
+    'opened with %s and confirmed at once hands back the value it started on',
+    (_, initial, want) => {
+      // "Now" is when the sheet opens; the wheels stay still for a while before the tap.
+      jest.useFakeTimers({ now: new Date(2021, 4, 6, 10, 0, 12) });
+      try {
+        renderWithApp(<Text>page</Text>);
+        const got: (Date | null)[] = [];
+        act(() => void DateTimePickerSheet.show(initial, (v) => got.push(v), earliest));
+        act(() => jest.advanceTimersByTime(5000));
+        fireEvent.press(screen.getByText('确定'));
+        expect(got).toEqual([want]);
+        expect(openDialogCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
-  it('opened without an initial value and confirmed at once hands back the moment it opened', () => {
-    jest.useFakeTimers({ now: new Date(2021, 4, 6, 10, 0, 12) });
-    try {
-      renderWithApp(<Text>page</Text>);
-      const got: (Date | null)[] = [];
-      act(() => void DateTimePickerSheet.show(null, (v) => got.push(v), earliest));
-      act(() => jest.advanceTimersByTime(5000));
-      fireEvent.press(screen.getByText('确定'));
-      expect(got).toEqual([new Date(2021, 4, 6, 10, 0, 12)]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('is a 50-high bar with its buttons inset by sw(40), over 200-high wheels and the inset', () => {
+    // sw(40) on a 375-wide screen is 20.
+    renderWithApp(<Text>page</Text>, {
+      window: { width: 375, height: 672 },
+      insets: { bottom: 34 },
+    });
+    act(() => void DateTimePickerSheet.show(null, null, earliest));
+    const bar = screen.getByTestId('picker.datetime.bar');
+    expect(styleOf(bar)).toMatchObject({ height: 50, paddingHorizontal: 20 });
+    expect(styleOf(screen.getByTestId('picker.datetime.sheet')).height).toBe(250 + 34);
+    expect(styleOf(screen.getByTestId('picker.wheel.hour'))).toMatchObject({ height: 200 });
   });
 
   it('cancel hands back null and closes', () => {
@@ -194,6 +207,22 @@ describe('DatePickerSheet', () => {
     expect(onResult).toHaveBeenCalledWith('2020-3-6', wheelText(new Date(2020, 2, 6)));
     expect(wheelText(new Date(2020, 2, 6))).toBe('2020-03-06 00:00:00.000');
     expect(openDialogCount()).toBe(0);
+  });
+
+  it('draws its title grey and its texts in size 17 over 216-high wheels of 40-high rows', () => {
+    renderWithApp(<Text>page</Text>);
+    act(() => void DatePickerSheet.show({ onResult: jest.fn(), ...bounds }));
+    expect(styleOf(screen.getByText('选择返回日期'))).toMatchObject({
+      fontSize: 17,
+      color: '#787878',
+    });
+    for (const t of ['取消', '确定']) expect(styleOf(screen.getByText(t)).fontSize).toBe(17);
+    expect(styleOf(screen.getByTestId('picker.wheel.year')).height).toBe(216);
+    const picked = screen.getByText('2020年');
+    expect(styleOf(picked)).toMatchObject({ color: '#000', textAlign: 'right' });
+    let row = picked.parent;
+    while (row && styleOf(row).height === undefined) row = row.parent;
+    expect(row && styleOf(row).height).toBe(40);
   });
 
   it('cancel closes without a call', () => {
