@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { e2eTest, openApp, shot } from './harness';
+
+/** Waits until the drawer is fully slid in, not caught mid-way. */
+async function slidIn(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="drawer.panel"]')?.getBoundingClientRect().left ??
+        -1) >= 0,
+  );
+}
 
 // Fixture account YH1003 ("王强", password "pass1003") of portal/fixtures/users.json.
 e2eTest('a logged-in user opens the drawer, logs out and lands on the login page', async () => {
@@ -14,12 +25,7 @@ e2eTest('a logged-in user opens the drawer, logs out and lands on the login page
   await page.getByTestId('launch.openDrawer').click();
   const drawer = page.getByTestId('drawer.panel');
   await drawer.getByText('王强').waitFor();
-  // Fully slid in, not caught mid-way.
-  await page.waitForFunction(
-    () =>
-      (document.querySelector('[data-testid="drawer.panel"]')?.getBoundingClientRect().left ??
-        -1) >= 0,
-  );
+  await slidIn(page);
   await shot(page, 'drawer-open');
 
   const logoutReply = page.waitForResponse((r) => r.url().endsWith('/api/user/logout'));
@@ -31,3 +37,48 @@ e2eTest('a logged-in user opens the drawer, logs out and lands on the login page
   assert.ok(!local.includes('userInfoString'), 'the stored login is gone');
   await shot(page, 'drawer-logged-out');
 });
+
+e2eTest(
+  'without a login: edge swipe, the version dot, version, settings and about pages',
+  async () => {
+    const page = await openApp();
+    await page.getByTestId('launch.page').waitFor();
+    const drawer = page.getByTestId('drawer.panel');
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, 500);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(from + ((to - from) * i) / 6, 502);
+      await page.mouse.up();
+    };
+
+    // Only a swipe that starts at the left edge opens the drawer; a swipe back closes it.
+    await drag(200, 360);
+    await page.waitForTimeout(400);
+    assert.equal(await drawer.count(), 0);
+    await drag(3, 160);
+    await drawer.getByText('你好，你还没有登录').waitFor();
+    // The fixtures announce 1.0.1 and the web build is 1.0.0.
+    await drawer.getByTestId('drawer.versionDot').waitFor();
+    await slidIn(page);
+    await drag(250, 60);
+    await drawer.waitFor({ state: 'detached' });
+
+    // The edge does not swallow taps: the drawer button right at it still opens the drawer.
+    const button = await page.getByTestId('launch.openDrawer').boundingBox();
+    assert.ok(button && button.x < 20);
+    await page.mouse.click(button.x + 2, button.y + button.height / 2);
+    await drawer.getByText('版本').click();
+    await page.getByText('最新版本:1.0.1').waitFor();
+    await page.getByText('当前版本:1.0.0').waitFor();
+    await page.getByText('点击更新').waitFor();
+    await shot(page, 'version-page');
+    await page.getByTestId('header.back').click();
+
+    await page.getByTestId('launch.openDrawer').click();
+    await drawer.getByText('设置').click();
+    await page.getByTestId('setting.version').getByText('1.0.0').waitFor();
+    await page.getByText('关于岳衡门户').click();
+    await page.getByText(/^for Android V1\.0\.0 Build/).waitFor();
+    await shot(page, 'about-page');
+  },
+);

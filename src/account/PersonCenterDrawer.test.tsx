@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
@@ -81,6 +82,33 @@ describe('PersonCenterDrawer', () => {
     fireEvent.press(screen.getByText('去登录'));
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(currentRouteName()).toBe('/login');
+  });
+
+  it("Android's back button closes the drawer, but not from a page opened over it", async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, fn) => {
+      listeners.push(fn);
+      return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
+    });
+    const pressBack = () =>
+      act(() => {
+        listeners.reduceRight((done, l) => done || l() === true, false);
+      });
+    try {
+      await openDrawer();
+      // 个人中心 without a login opens the login page over the open drawer.
+      fireEvent.press(screen.getByText('个人中心'));
+      expect(currentRouteName()).toBe('/login');
+
+      pressBack();
+      expect(currentRouteName()).toBe('/');
+      expect(drawerOpen()).toBe(true);
+
+      pressBack();
+      await waitFor(() => expect(drawerOpen()).toBe(false));
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([

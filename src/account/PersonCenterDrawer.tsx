@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
@@ -72,15 +73,19 @@ export function PersonCenterDrawerFrame({ children }: { children: ReactNode }) {
     [],
   );
 
-  // Android's back button closes an open drawer before it leaves the page.
+  // Android's back button closes an open drawer before it leaves the page. A page opened over
+  // the open drawer (个人中心 without a login opens "/login" and leaves it open) keeps its own
+  // back button.
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!open) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation != null && !navigation.isFocused()) return false;
       setOpen(false);
       return true;
     });
     return () => sub.remove();
-  }, [open]);
+  }, [open, navigation]);
 
   return (
     <DrawerControlContext.Provider value={control}>

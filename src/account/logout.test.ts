@@ -14,6 +14,11 @@ import { UserStateModel } from './userStateModel';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 
+/** The server's next reply. */
+function reply(body: unknown): void {
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body)));
+}
+
 const USER_JSON = JSON.stringify({ userid: 1001, username: '张伟', birthday: '', joinDay: '' });
 
 describe('logout', () => {
@@ -63,14 +68,10 @@ describe('logout', () => {
     ['a transport failure', async () => ApiPaths.selectHost(CLOSED_HOST)],
     [
       'a refusal with another code',
-      async () => {
-        jest
-          .spyOn(globalThis, 'fetch')
-          .mockResolvedValue(
-            new Response(JSON.stringify({ ret: 0, errCode: '500', errMsg: '服务器忙' })),
-          );
-      },
+      async () => reply({ ret: 0, errCode: '500', errMsg: '服务器忙' }),
     ],
+    ['an empty (null) reply', async () => reply(null)],
+    ['a ret of "1" as text', async () => reply({ ret: '1' })],
   ])('keeps the user logged in on %s, with the network-error toast', async (_name, arrange) => {
     await arrange();
     await expect(logout(model)).resolves.toBe(false);

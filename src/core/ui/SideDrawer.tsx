@@ -25,6 +25,7 @@ export interface SideDrawerProps {
 }
 
 const SLIDE_MS = 250;
+/** A swipe that starts this close to the left edge opens the drawer. */
 const EDGE_WIDTH = 20;
 const native = Platform.OS !== 'web';
 
@@ -62,10 +63,14 @@ export function SideDrawer({
     return () => animation.stop();
   }, [open, progress]);
 
+  // Watches the whole page rather than lying over its edge, so that taps there still reach the
+  // page and a mouse that leaves the edge while dragging (web) still opens the drawer.
   const edge = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        // x0 is only set once a responder is granted; moveX - dx is where the touch began.
+        onMoveShouldSetPanResponderCapture: (_, g) =>
+          g.moveX - g.dx < EDGE_WIDTH && g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
         onPanResponderRelease: (_, g) => {
           if (g.dx > 40) onOpen();
         },
@@ -88,9 +93,8 @@ export function SideDrawer({
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...(shown ? null : edge.panHandlers)}>
       {children}
-      {!shown && <View style={styles.edge} {...edge.panHandlers} />}
       {shown && (
         <>
           <Animated.View style={[styles.overlay, { opacity }]}>
@@ -115,7 +119,6 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_WIDTH },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });
