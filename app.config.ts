@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build-time settings. Server addresses and vendor keys come from the build's environment;
 // the defaults are harmless placeholders so that a plain checkout builds and runs.
 const env = process.env;
+const buildNumber = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -14,14 +15,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#ececec',
   ios: {
     bundleIdentifier: 'com.yueheng.portal',
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     infoPlist: {
       NSCameraUsageDescription: '扫描二维码需要使用相机',
     },
   },
   android: {
     package: 'com.yueheng.portal',
-    versionCode: 1,
+    versionCode: buildNumber,
     permissions: ['CAMERA'],
   },
   web: {
@@ -34,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withAndroidQueries',
   ],
   extra: {
+    buildNumber: String(buildNumber),
     productionUrl: env.PORTAL_PRODUCTION_URL ?? 'https://portal.example.com',
     testUrl: env.PORTAL_TEST_URL ?? 'http://portal-test.example.com:8080',
     umengAndroidKey: env.UMENG_ANDROID_KEY ?? '000000000000000000000000',

@@ -11,10 +11,13 @@ e2eTest('the client starts on its first page and shows the server notice', async
   await shot(page, 'startup');
 });
 
-e2eTest('an unknown route opens the not-found page', async () => {
+e2eTest('an unknown route opens the not-found page, whose back arrow returns', async () => {
   const page = await openApp('/no_such_page?x=1');
   await page.getByText('404不存在该页面').first().waitFor();
   assert.equal((await page.getByText('404不存在该页面').count()) >= 2, true);
+  await page.getByTestId('notfound.back').click();
+  await page.getByTestId('launch.page').waitFor();
+  await page.getByTestId('notfound').waitFor({ state: 'detached' });
 });
 
 e2eTest('a route with a query hands its decoded values to the page', async () => {

@@ -62,12 +62,19 @@ export async function serveStatic(dir: string, port: number, host = '127.0.0.1')
   const base = normalize(dir) + sep;
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    let file = normalize(join(dir, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html');
+    let file = join(dir, 'index.html');
+    try {
+      const asked = normalize(join(dir, decodeURIComponent(url.pathname)));
+      if (asked.startsWith(base) && existsSync(asked) && !statSync(asked).isDirectory()) {
+        file = asked;
+      }
+    } catch {
+      // A malformed escape names no file: the app's page, as for any unknown path.
     }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -23,6 +23,15 @@ describe('parseRouteText', () => {
   });
 });
 
+it('keeps a query name such as "__proto__" as a plain entry of the map', () => {
+  const { params } = parseRouteText('/meal_scan_error?__proto__=a&errorTip=b');
+  expect(Object.getPrototypeOf(params)).toBe(Object.prototype);
+  expect(Object.entries(params)).toEqual([
+    ['__proto__', ['a']],
+    ['errorTip', ['b']],
+  ]);
+});
+
 describe('query-component coding', () => {
   it.each([
     ['a b', 'a+b'],

@@ -125,7 +125,13 @@ export function parseRouteText(text: string): ParsedRoute {
   if (pieces.length > 1) {
     for (const part of pieces[1].split('&')) {
       const kv = part.split('=');
-      params[kv[0]] = [kv.length > 1 ? decodeQueryComponent(kv[1]) : ''];
+      // Defined, not assigned: a name such as "__proto__" must stay a plain entry.
+      Object.defineProperty(params, kv[0], {
+        value: [kv.length > 1 ? decodeQueryComponent(kv[1]) : ''],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   return { path: pieces[0], params };

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import * as bookingVm from '@/meeting/meetingBookingViewModel';
@@ -105,13 +105,22 @@ describe('route handlers', () => {
   it.each([
     ['/meetting_room_preView', roomsVm.MeetingRoomsViewModel.prototype, 'loadOffices'],
     ['/meetting_room_order', bookingVm.MeetingBookingViewModel.prototype, 'loadMeetingTypes'],
-  ] as const)('%s makes a new view-model per opening and starts its load', (path, proto, load) => {
-    const started = jest.spyOn(proto, load as never);
-    build(path);
-    build(path);
-    expect(started).toHaveBeenCalledTimes(2);
-    expect(new Set(started.mock.contexts).size).toBe(2);
-  });
+  ] as const)(
+    '%s makes a new view-model per opening and starts its load; a failed load is logged',
+    async (path, proto, load) => {
+      const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const started = jest
+        .spyOn(proto, load as never)
+        .mockImplementation((() => Promise.reject(new Error('offline'))) as never);
+      build(path);
+      build(path);
+      expect(started).toHaveBeenCalledTimes(2);
+      expect(new Set(started.mock.contexts).size).toBe(2);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logged.mock.calls.flat().join('\n')).toContain('offline');
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('RouteNavigator on the root navigator', () => {
@@ -149,6 +158,13 @@ describe('RouteNavigator on the root navigator', () => {
       await waitFor(() => expect(screen.getAllByText('404不存在该页面')).toHaveLength(2));
     },
   );
+
+  it('the not-found page leads back to the page below it', async () => {
+    act(() => RouteNavigator.open('/nope'));
+    await waitFor(() => expect(top().depth).toBe(2));
+    fireEvent.press(await screen.findByTestId('notfound.back'));
+    expect(top()).toEqual({ depth: 1, name: '/' });
+  });
 
   it('backToRoot pops to the first page, and does nothing there', () => {
     act(() => RouteNavigator.backToRoot());

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { RouteParams } from './appGlobals';
 import { wrapInBlocProvider } from './bloc';
+import { log } from './log';
 import { NotFoundPage } from './NotFoundPage';
 import { type RoutePath, RoutePaths as P } from './routePaths';
 import { parseWholeNumber } from './utils';
@@ -36,6 +37,11 @@ export function textParam(
 /** A decimal integer parameter, or undefined when missing or not a whole number. */
 export function intParam(params: RouteParams, name: string): number | undefined {
   return parseWholeNumber(textParam(params, name)) ?? undefined;
+}
+
+// A view-model's first load is not awaited by the page; a failure must not go unhandled.
+function startLoad(load: Promise<unknown>, name: string): void {
+  load.catch((e: unknown) => log(name + ' failed', e));
 }
 
 function route<M>(
@@ -217,7 +223,7 @@ const ROUTES: RouteDef[] = [
       ]),
     ([page, vm]) => {
       const viewModel = new vm.MeetingRoomsViewModel();
-      void viewModel.loadOffices();
+      startLoad(viewModel.loadOffices(), 'loadOffices');
       return wrapInBlocProvider(<page.MeetingRoomOverviewPage />, viewModel);
     },
   ),
@@ -230,7 +236,7 @@ const ROUTES: RouteDef[] = [
       ]),
     ([page, vm], q) => {
       const viewModel = new vm.MeetingBookingViewModel();
-      void viewModel.loadMeetingTypes();
+      startLoad(viewModel.loadMeetingTypes(), 'loadMeetingTypes');
       return wrapInBlocProvider(
         <page.MeetingBookingPage
           place={textParam(q, 'place', '')}

@@ -7,10 +7,11 @@ import { shareKit } from '@/platform/share';
 
 import { AppGlobals } from './appGlobals';
 import { appStateModel } from './appStateModel';
+import { appConfig } from './config';
 import { EventBus } from './eventBus';
 import { ApiClient } from './net/apiClient';
 import { RoutePaths } from './routePaths';
-import { appInit, onRegistrationId } from './startup';
+import { appInit, initAnalytics, loadRecentContacts, onRegistrationId } from './startup';
 
 describe('appInit', () => {
   const order: string[] = [];
@@ -86,6 +87,47 @@ describe('appInit', () => {
     ]);
     expect(pushClient.setApnsForProduction).toHaveBeenCalledWith(true);
     Platform.OS = 'android';
+  });
+
+  it('a step that throws is logged and the later steps still start', () => {
+    Platform.OS = 'android';
+    jest.mocked(pushClient.getRegistrationId).mockImplementation(() => {
+      order.push('getRegistrationId');
+      throw new Error('no native push module');
+    });
+    appInit();
+    expect(order).toEqual([
+      'getRegistrationId',
+      'analytics',
+      'GET /base/params',
+      'uploadPrivacyPermissionStatus',
+      'registerWeChat',
+      'recentContacts',
+    ]);
+    expect(AppGlobals.navigatorKey).toBeDefined();
+    expect(AppGlobals.router).toBeDefined();
+  });
+
+  it.each([
+    ['android', 'android-key'],
+    ['ios', 'ios-key'],
+    ['web', 'ios-key'],
+  ] as const)('on %s analytics starts with the %s', (os, key) => {
+    const saved = { ...appConfig };
+    Object.assign(appConfig, { umengAndroidKey: 'android-key', umengIosKey: 'ios-key' });
+    Platform.OS = os;
+    initAnalytics();
+    Object.assign(appConfig, saved);
+    Platform.OS = 'android';
+    expect(analyticsClient.init).toHaveBeenCalledWith(expect.objectContaining({ appKey: key }));
+  });
+
+  it('a failed recent-contacts read is caught and logged, not left unhandled', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(RecentContacts.instance().load).mockRejectedValue(new Error('storage gone'));
+    await loadRecentContacts();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logged.mock.calls.flat().join('\n')).toContain('storage gone');
   });
 
   it('applies the parameters when their reply arrives later', async () => {

@@ -18,13 +18,22 @@ import { createRouter } from './routeTable';
 /** Starts every start-up step in order; none is awaited, replies arrive later. */
 export function appInit(): void {
   // The platform bindings of React Native are ready once this module runs.
-  setupPush();
-  createNavigatorKey();
-  initAnalytics();
-  buildRouter();
-  catchAndLog(loadServerParams(), 'loadServerParams');
-  initSharing();
-  catchAndLog(loadRecentContacts(), 'loadRecentContacts');
+  step('setupPush', setupPush);
+  step('createNavigatorKey', createNavigatorKey);
+  step('initAnalytics', initAnalytics);
+  step('buildRouter', buildRouter);
+  step('loadServerParams', () => catchAndLog(loadServerParams(), 'loadServerParams'));
+  step('initSharing', initSharing);
+  step('loadRecentContacts', () => catchAndLog(loadRecentContacts(), 'loadRecentContacts'));
+}
+
+// A vendor call that throws must not keep the later steps, or the first page, from starting.
+function step(name: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (e) {
+    log(name + ' failed', e);
+  }
 }
 
 function catchAndLog(task: Promise<unknown>, name: string): void {
@@ -77,6 +86,7 @@ export function initSharing(): void {
   });
 }
 
+/** Starts the recent-contacts load without waiting for it; a failed read is only logged. */
 export async function loadRecentContacts(): Promise<void> {
-  void RecentContacts.instance().load();
+  catchAndLog(RecentContacts.instance().load(), 'RecentContacts.load');
 }

@@ -1,3 +1,6 @@
+import { Image } from 'react-native';
+
+import { imageFor } from './ui/images';
 import {
   compareClockTimes,
   decodeBase64Text,
@@ -8,6 +11,7 @@ import {
   isEmptyList,
   isMobileNumber,
   isNewerVersion,
+  loadUiImage,
   padTwoDigits,
   versionUpdateShownKey,
 } from './utils';
@@ -56,6 +60,11 @@ describe('Base64 text coding', () => {
 
   it.each([['a'], ['ab'], ['abc'], ['abcd']])('pads %s like the standard coder', (t) => {
     expect(encodeBase64Text(t)).toBe(Buffer.from(t).toString('base64'));
+  });
+
+  it('decodes a long text without running out of stack', () => {
+    const bytes = Buffer.alloc(300_000, 0x41);
+    expect(decodeBase64Text(bytes.toString('base64'))).toBe('A'.repeat(300_000));
   });
 
   it.each([['abc'], ['ab!d'], ['a=bc'], ['ab=c'], ['====']])('rejects %j', (bad) => {
@@ -137,3 +146,49 @@ it.each([
   [10, '10'],
   [123, '123'],
 ])('padTwoDigits(%d) is %s', (n, t) => expect(padTwoDigits(n)).toBe(t));
+
+describe('loadUiImage', () => {
+  const asset = { uri: 'asset:/point_index.png', width: 12, height: 12, scale: 1 };
+  const outcome = (p: Promise<unknown>) =>
+    Promise.race([p, new Promise((r) => setTimeout(() => r('never'), 20))]);
+
+  beforeEach(() => {
+    jest.spyOn(Image, 'resolveAssetSource').mockReturnValue(asset);
+    jest.spyOn(Image, 'getSize').mockImplementation((uri, ok, fail) => {
+      if (uri.includes('missing')) fail?.(new Error('404'));
+      else ok(40, 30);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'a packaged path',
+      'images/icons/point_index.png',
+      false,
+      { uri: asset.uri, width: 12, height: 12 },
+    ],
+    ['a path that is not packaged', 'images/icons/none.png', false, 'never'],
+    [
+      'a network address',
+      'https://h/a.png',
+      true,
+      { uri: 'https://h/a.png', width: 40, height: 30 },
+    ],
+    ['a network address that fails', 'https://h/missing.png', true, 'never'],
+  ])('%s gives %j', async (_, source, network, expected) => {
+    expect(await outcome(loadUiImage(source, network))).toEqual(expected);
+  });
+
+  it('takes a web-build asset, which already carries its address and size', async () => {
+    const web = { uri: '/assets/images/icons/point_index.png', width: 24, height: 24 };
+    jest.mocked(Image.resolveAssetSource).mockClear();
+    expect(await outcome(loadUiImage(web as unknown as number, false))).toEqual(web);
+    expect(Image.resolveAssetSource).not.toHaveBeenCalled();
+  });
+
+  it('resolves a packaged path through the image table', async () => {
+    await loadUiImage('images/icons/point_index.png', false);
+    expect(Image.resolveAssetSource).toHaveBeenCalledWith(imageFor('images/icons/point_index.png'));
+  });
+});

@@ -5,6 +5,7 @@ import { readAppVersionInfo } from '@/platform/appInfo';
 
 import { AppGlobals } from './appGlobals';
 import { utf8Bytes } from './queryCodec';
+import { imageFor } from './ui/images';
 
 export function isBlank(value: unknown): boolean {
   return value == null || value === '';
@@ -59,7 +60,13 @@ export function decodeBase64Bytes(text: string): number[] {
 
 /** Base64 to text, one character per byte (the bytes are not read as UTF-8). */
 export function decodeBase64Text(text: string): string {
-  return String.fromCharCode(...decodeBase64Bytes(text));
+  const bytes = decodeBase64Bytes(text);
+  // In slices: spreading a long array into one call overflows the stack.
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    out += String.fromCharCode(...bytes.slice(i, i + 8192));
+  }
+  return out;
 }
 
 export class FormatError extends Error {
@@ -157,12 +164,14 @@ export interface UiImage {
 }
 
 /**
- * Resolves a packaged asset (its module from the image table) or a network address to an
- * image ready for drawing. When the image cannot be loaded the promise never settles.
+ * Resolves a packaged asset (its path, as "images/icons/point_index.png", or its module) or a
+ * network address to an image ready for drawing. When the image cannot be loaded the promise
+ * never settles.
  */
 export function loadUiImage(source: number | string, fromNetwork: boolean): Promise<UiImage> {
   return new Promise((resolve) => {
-    if (fromNetwork && typeof source === 'string') {
+    if (fromNetwork) {
+      if (typeof source !== 'string') return;
       Image.getSize(
         source,
         (width, height) => resolve({ uri: source, width, height }),
@@ -170,9 +179,17 @@ export function loadUiImage(source: number | string, fromNetwork: boolean): Prom
       );
       return;
     }
-    if (typeof source === 'number') {
-      const asset = Image.resolveAssetSource(source);
-      if (asset) resolve({ uri: asset.uri, width: asset.width, height: asset.height });
+    const module: unknown = typeof source === 'string' ? imageFor(source) : source;
+    // The web build has no asset resolver: there a packaged image is already {uri, width, height}.
+    const ready = module as Partial<UiImage> | undefined;
+    const asset =
+      typeof ready === 'object' && typeof ready.uri === 'string'
+        ? ready
+        : module === undefined
+          ? undefined
+          : Image.resolveAssetSource?.(module as number);
+    if (asset?.uri && asset.width != null && asset.height != null) {
+      resolve({ uri: asset.uri, width: asset.width, height: asset.height });
     }
   });
 }

@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keyValueStoreSettled, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
+import {
+  KeyValueStore,
+  keyValueStoreSettled,
+  resetKeyValueStoreForTests,
+} from '@/core/storage/keyValueStore';
 
 import { RecentContacts } from './recentContacts';
 
@@ -58,6 +62,16 @@ describe('RecentContacts', () => {
     expect(list).not.toContain('P99|D');
     store.add(['N2|D', 'N3|D', 'N4|D']);
     expect(list).toHaveLength(102);
+  });
+
+  it('a write that fails is logged, not left unhandled, and the list keeps the pick', async () => {
+    const store = await fresh('B|X');
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(KeyValueStore, 'set').mockRejectedValueOnce(new Error('storage gone'));
+    store.add(['A|Y']);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logged.mock.calls.flat().join('\n')).toContain('storage gone');
+    expect(await store.entries()).toEqual(['A|Y', 'B|X']);
   });
 
   it('inserts a duplicate within one pick twice', async () => {

@@ -1,3 +1,4 @@
+import { log } from '@/core/log';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { isBlank } from '@/core/utils';
 
@@ -36,7 +37,8 @@ export class RecentContacts {
     for (const p of picked) this.list.unshift(p);
     // One entry only, as the picker always has: a larger add may leave more than the limit.
     if (this.list.length > MAX_ENTRIES) this.list.pop();
-    void this.save();
+    // Not awaited; a store that cannot be opened only costs this write.
+    this.save().catch((e: unknown) => log('最近联系人保存失败', e));
   }
 
   async save(): Promise<void> {

@@ -12,11 +12,13 @@ export async function readAppVersionInfo(): Promise<AppVersionInfo> {
   const config = Constants.expoConfig;
   const version =
     (Platform.OS !== 'web' ? Application.nativeApplicationVersion : null) ?? config?.version ?? '';
+  // The web build's config carries no platform sections: the build number is also in `extra`.
   const build =
     (Platform.OS !== 'web' ? Application.nativeBuildVersion : null) ??
-    (Platform.OS === 'ios'
-      ? config?.ios?.buildNumber
-      : String(config?.android?.versionCode ?? '')) ??
-    '';
+    (Platform.OS === 'ios' ? config?.ios?.buildNumber : undefined) ??
+    (Platform.OS === 'android' && config?.android?.versionCode != null
+      ? String(config.android.versionCode)
+      : undefined) ??
+    String((config?.extra as { buildNumber?: unknown } | undefined)?.buildNumber ?? '');
   return { version, build };
 }
