@@ -1,5 +1,3 @@
-import { Pressable, Text, View } from 'react-native';
-
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
@@ -7,9 +5,9 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
+  AccountActions,
   AccountField,
   AccountFrame,
-  accountStyles as s,
   closePage,
   dismissKeyboard,
   useDesignBox,
@@ -21,7 +19,7 @@ import { ACCOUNT_NAME_KEY, PASSWORD_KEY, submitPasswordLogin } from './accountSu
 /** "/login": staff account and password, prefilled with the last successful login. */
 export function LoginPage() {
   const box = useDesignBox();
-  const { sw, sh } = useScreenScale();
+  const { sw } = useScreenScale();
   const fields = useTwoFields();
   const { first: account, second: password, setFirst, setSecond, firstRef, secondRef } = fields;
 
@@ -55,24 +53,16 @@ export function LoginPage() {
         secureTextEntry
         verbatim
       />
-      <View style={box(80, 787, 590)}>
-        <Pressable
-          accessibilityRole="button"
-          testID="login.submit"
-          onPress={() => void submitPasswordLogin(account, password, closePage)}
-          style={[s.button, { marginTop: 20, width: sw(590), height: sh(94) }]}
-        >
-          <Text style={s.buttonText}>登录</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          testID="login.smsLink"
-          onPress={() => RouteNavigator.open(RoutePaths.loginWithTel)}
-          style={{ marginTop: sw(60) }}
-        >
-          <Text style={s.link}>短信验证码登录</Text>
-        </Pressable>
-      </View>
+      <AccountActions
+        top={787}
+        buttonText="登录"
+        buttonTestID="login.submit"
+        onSubmit={() => void submitPasswordLogin(account, password, closePage)}
+        linkText="短信验证码登录"
+        linkTestID="login.smsLink"
+        onLink={() => RouteNavigator.open(RoutePaths.loginWithTel)}
+        linkGap={sw(60)}
+      />
     </AccountFrame>
   );
 }

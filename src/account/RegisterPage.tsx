@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, type TextInput, View } from 'react-native';
+import { type TextInput } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
 
 import {
+  AccountActions,
   AccountField,
   AccountFrame,
-  accountStyles as s,
   closePage,
   dismissKeyboard,
   useDesignBox,
@@ -17,7 +17,7 @@ import { submitRegistration } from './accountSubmits';
 /** "/register": a new staff account; a success closes the page without logging in. */
 export function RegisterPage() {
   const box = useDesignBox();
-  const { sw, sh } = useScreenScale();
+  const { sh } = useScreenScale();
   const [account, setAccount] = useState('');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -58,27 +58,17 @@ export function RegisterPage() {
         secureTextEntry
         verbatim
       />
-      <View style={box(80, 941, 590)}>
-        <Pressable
-          accessibilityRole="button"
-          testID="register.submit"
-          onPress={() => void submitRegistration(account, name, password, closePage)}
-          style={[
-            s.button,
-            { marginTop: 20, width: sw(590), height: sh(94), backgroundColor: '#0f1539' },
-          ]}
-        >
-          <Text style={s.buttonText}>注册</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          testID="register.loginLink"
-          onPress={closePage}
-          style={{ marginTop: sh(30) }}
-        >
-          <Text style={s.link}>已有账号？点击登录</Text>
-        </Pressable>
-      </View>
+      <AccountActions
+        top={941}
+        buttonText="注册"
+        buttonTestID="register.submit"
+        onSubmit={() => void submitRegistration(account, name, password, closePage)}
+        buttonColor="#0f1539"
+        linkText="已有账号？点击登录"
+        linkTestID="register.loginLink"
+        onLink={closePage}
+        linkGap={sh(30)}
+      />
     </AccountFrame>
   );
 }

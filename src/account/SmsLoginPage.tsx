@@ -1,13 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
-
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 
 import {
+  AccountActions,
   AccountField,
   AccountFrame,
-  accountStyles as s,
   closePage,
   dismissKeyboard,
   useDesignBox,
@@ -20,7 +18,7 @@ import { SmsCodeButton, useSmsCodeRequest } from './SmsCodeButton';
 /** "/login_with_tel": mobile number and SMS code; a success returns to the root page. */
 export function SmsLoginPage() {
   const box = useDesignBox();
-  const { sw, sh } = useScreenScale();
+  const { sh } = useScreenScale();
   const {
     first: phone,
     second: smsCode,
@@ -68,24 +66,16 @@ export function SmsLoginPage() {
           onFinished={sms.onCountdownFinished}
         />
       </AccountField>
-      <View style={box(80, 787, 590)}>
-        <Pressable
-          accessibilityRole="button"
-          testID="sms.submit"
-          onPress={() => void submitSmsLogin(phone, smsCode)}
-          style={[s.button, { marginTop: 20, width: sw(590), height: sh(94) }]}
-        >
-          <Text style={s.buttonText}>登录</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          testID="sms.accountLink"
-          onPress={closePage}
-          style={{ marginTop: sh(60) }}
-        >
-          <Text style={s.link}>账号登录</Text>
-        </Pressable>
-      </View>
+      <AccountActions
+        top={787}
+        buttonText="登录"
+        buttonTestID="sms.submit"
+        onSubmit={() => void submitSmsLogin(phone, smsCode)}
+        linkText="账号登录"
+        linkTestID="sms.accountLink"
+        onLink={closePage}
+        linkGap={sh(60)}
+      />
     </AccountFrame>
   );
 }

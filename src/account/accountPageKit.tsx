@@ -14,6 +14,7 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
+  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -233,6 +234,50 @@ export function useDesignBox() {
     ...(width === undefined ? null : { width: sw(width) }),
     ...(height === undefined ? null : { height: sh(height) }),
   });
+}
+
+export interface AccountActionsProps {
+  /** Design-unit top of the column; the button sits 20 (unscaled) below it. */
+  top: number;
+  buttonText: string;
+  buttonTestID: string;
+  onSubmit: () => void;
+  buttonColor?: string;
+  linkText: string;
+  linkTestID: string;
+  onLink: () => void;
+  /** Space between the button and the link, already scaled. */
+  linkGap: number;
+}
+
+/** The column under the fields: the 590 × 94 submit button and the link below it. */
+export function AccountActions(props: AccountActionsProps) {
+  const box = useDesignBox();
+  const { sw, sh } = useScreenScale();
+  return (
+    <View style={box(80, props.top, 590)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={props.buttonTestID}
+        onPress={props.onSubmit}
+        style={[
+          accountStyles.button,
+          { marginTop: 20, width: sw(590), height: sh(94) },
+          props.buttonColor ? { backgroundColor: props.buttonColor } : null,
+        ]}
+      >
+        <Text style={accountStyles.buttonText}>{props.buttonText}</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        testID={props.linkTestID}
+        onPress={props.onLink}
+        style={{ marginTop: props.linkGap }}
+      >
+        <Text style={accountStyles.link}>{props.linkText}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 export const accountStyles = StyleSheet.create({
