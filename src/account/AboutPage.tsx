@@ -1,10 +1,10 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
+import { AppBar } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
 
 import { heightAtWidth } from './imageSize';
-import { IndigoAppBar } from './IndigoAppBar';
 import { useAppVersionInfo } from './useAppVersionInfo';
 
 /** "for Android V1.2.0 Build12"; an unknown version or build is left empty. */
@@ -24,7 +24,7 @@ export function AboutPage() {
   const qrWidth = sw(250);
   return (
     <View style={styles.page}>
-      <IndigoAppBar title="关于岳衡门户" />
+      <AppBar title="关于岳衡门户" />
       <View style={styles.column}>
         <Text style={[styles.edition, { marginTop: sw(80), marginBottom: sw(30) }]}>
           {editionLine(Platform.OS, appInfo)}

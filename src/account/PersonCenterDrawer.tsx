@@ -28,6 +28,7 @@ import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
+import { INDIGO } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
 import { SideDrawer } from '@/core/ui/SideDrawer';
 import { isBlank, isNewerVersion } from '@/core/utils';
@@ -37,7 +38,6 @@ import { logout } from './logout';
 import { useAppVersionInfo } from './useAppVersionInfo';
 import { useUserState, useUserStateModel } from './userStateModel';
 
-const INDIGO = '#3F51B5';
 const PANEL_WIDTH = 304;
 
 export interface PersonCenterDrawerControl {

@@ -6,10 +6,10 @@ import { ApiPaths } from '@/core/net/apiPaths';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
+import { AppBar } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
 
 import { HiddenTapCounter } from './hiddenTapCounter';
-import { IndigoAppBar } from './IndigoAppBar';
 import { useAppVersionInfo } from './useAppVersionInfo';
 
 const PAGE_BACKGROUND = '#ececec';
@@ -43,7 +43,7 @@ export function SettingsPage() {
 
   return (
     <View style={styles.page} testID="setting.page">
-      <IndigoAppBar title="设置" />
+      <AppBar title="设置" />
       <Pressable
         accessibilityRole="button"
         style={styles.row}

@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -11,8 +10,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { RouteNavigator } from '../routeNavigator';
 import { useScreenScale } from '../screenScale';
+import { BackIcon } from './BackIcon';
 import { imageFor } from './images';
 
 const BLUE = '#2196F3';
@@ -78,16 +77,7 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
         <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
           {title}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          testID="tabs.back"
-          hitSlop={10}
-          style={[styles.back, { left: sw(20), top }]}
-          onPress={() => RouteNavigator.pop()}
-        >
-          <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
-        </Pressable>
+        <BackIcon left={sw(20)} top={top} testID="tabs.back" />
         <View
           testID="tabs.switches"
           style={[
@@ -135,8 +125,6 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { position: 'absolute', textAlign: 'center', color: '#fff', fontSize: 20 },
-  back: { position: 'absolute', width: 30, height: 30 },
-  backIcon: { width: 30, height: 30 },
   switchArea: { position: 'absolute', justifyContent: 'center' },
   switchRow: { flexDirection: 'row' },
   switchButton: {

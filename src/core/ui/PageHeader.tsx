@@ -1,10 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNavigator } from '../routeNavigator';
 import { useScreenScale } from '../screenScale';
 import { isBlank } from '../utils';
-import { imageFor } from './images';
+import { BackIcon } from './BackIcon';
 import { Marquee } from './Marquee';
 
 export const NOTICE_COLOR = '#FF6600';
@@ -35,16 +34,7 @@ export function PageHeader({ title, backIcon = 'images/icons/back.png', notice }
       <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
         {title}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="header.back"
-        hitSlop={10}
-        style={[styles.back, { left: sw(20), top }]}
-        onPress={() => RouteNavigator.pop()}
-      >
-        <Image source={imageFor(backIcon)} style={styles.backIcon} testID="header.back.icon" />
-      </Pressable>
+      <BackIcon icon={backIcon} left={sw(20)} top={top} testID="header.back" />
       {showNotice ? (
         <Marquee
           text={notice!}
@@ -59,8 +49,6 @@ export function PageHeader({ title, backIcon = 'images/icons/back.png', notice }
 
 const styles = StyleSheet.create({
   title: { position: 'absolute', textAlign: 'center', color: '#000', fontSize: 20 },
-  back: { position: 'absolute', width: 30, height: 30 },
-  backIcon: { width: 30, height: 30 },
   notice: { position: 'absolute', height: 30 },
   noticeText: { color: NOTICE_COLOR, fontSize: 15 },
 });

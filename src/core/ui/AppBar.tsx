@@ -2,12 +2,15 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { RouteNavigator } from '@/core/routeNavigator';
+import { RouteNavigator } from '../routeNavigator';
 
 export const INDIGO = '#3F51B5';
 
-/** The indigo title bar of the settings and about pages, with the standard back arrow. */
-export function IndigoAppBar({ title }: { title: string }) {
+/**
+ * The indigo title bar with the standard back arrow (settings, about, the browser page).
+ * Its parts' test ids are `testID` + ".back" and ".title".
+ */
+export function AppBar({ title, testID = 'appBar' }: { title: string; testID?: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -17,13 +20,19 @@ export function IndigoAppBar({ title }: { title: string }) {
           accessibilityLabel="返回"
           onPress={() => RouteNavigator.pop()}
           style={styles.back}
-          testID="appBar.back"
+          testID={testID + '.back'}
         >
           <Svg width={24} height={24} viewBox="0 0 24 24">
             <Path fill="#fff" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </Svg>
         </Pressable>
-        <Text style={[styles.title, Platform.OS === 'ios' && styles.titleCentred]}>{title}</Text>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, Platform.OS === 'ios' && styles.titleCentred]}
+          testID={testID + '.title'}
+        >
+          {title}
+        </Text>
       </View>
     </View>
   );

@@ -1,0 +1,33 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { RouteNavigator } from '../routeNavigator';
+import { imageFor } from './images';
+
+export interface BackIconProps {
+  /** Packaged image path of the icon. */
+  icon?: string;
+  left: number;
+  top: number;
+  testID: string;
+}
+
+/** The 30 × 30 back icon placed on a drawn header; a tap closes the current page. */
+export function BackIcon({ icon = 'images/icons/back.png', left, top, testID }: BackIconProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      testID={testID}
+      hitSlop={10}
+      style={[styles.back, { left, top }]}
+      onPress={() => RouteNavigator.pop()}
+    >
+      <Image source={imageFor(icon)} style={styles.icon} testID={testID + '.icon'} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute', width: 30, height: 30 },
+  icon: { width: 30, height: 30 },
+});
