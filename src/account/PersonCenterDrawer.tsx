@@ -28,7 +28,7 @@ import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
-import { INDIGO } from '@/core/ui/AppBar';
+import { INDIGO } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { SideDrawer } from '@/core/ui/SideDrawer';
 import { isBlank, isNewerVersion } from '@/core/utils';

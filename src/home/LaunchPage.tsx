@@ -5,6 +5,7 @@ import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/Person
 import { useAppState } from '@/core/appStateModel';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
+import { NOTICE_ORANGE } from '@/core/ui/colors';
 
 /** The first page. Until the workbench lands it shows the server notice and opens the routes. */
 export function LaunchPage() {
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   drawerButton: { position: 'absolute', left: 12, zIndex: 1, padding: 6 },
   drawerButtonText: { fontSize: 22, color: '#333' },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 16, color: '#000' },
-  notice: { color: '#FF6600', fontSize: 15, marginHorizontal: 20, marginBottom: 12 },
+  notice: { color: NOTICE_ORANGE, fontSize: 15, marginHorizontal: 20, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12 },
   tile: {
     backgroundColor: '#fff',

@@ -3,6 +3,7 @@ import { type ComponentType, useContext, useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BLUE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 
 /** The camera may not be used. */
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  frame: { borderWidth: 2, borderColor: '#2196F3', borderRadius: 4 },
+  frame: { borderWidth: 2, borderColor: BLUE, borderRadius: 4 },
   hint: { marginTop: 24, fontSize: 15, color: '#fff' },
   cancel: { position: 'absolute', left: 16, paddingHorizontal: 12, paddingVertical: 8 },
   cancelText: { fontSize: 17, color: '#fff' },

@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { RouteNavigator } from '../routeNavigator';
-
-export const INDIGO = '#3F51B5';
+import { INDIGO } from './colors';
 
 /**
  * The indigo title bar with the standard back arrow (settings, about, the browser page).

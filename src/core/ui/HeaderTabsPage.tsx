@@ -12,9 +12,8 @@ import { TabView } from 'react-native-tab-view';
 
 import { useScreenScale } from '../screenScale';
 import { BackIcon } from './BackIcon';
+import { BLUE } from './colors';
 import { imageFor } from './images';
-
-const BLUE = '#2196F3';
 
 /** Lets the page's owner switch its tab; does nothing before the page is set up. */
 export class HeaderTabsPageController {

@@ -4,9 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useScreenScale } from '../screenScale';
 import { isBlank } from '../utils';
 import { BackIcon } from './BackIcon';
+import { NOTICE_ORANGE } from './colors';
 import { Marquee } from './Marquee';
 
-export const NOTICE_COLOR = '#FF6600';
+export const NOTICE_COLOR = NOTICE_ORANGE;
 
 export interface PageHeaderProps {
   title: string;

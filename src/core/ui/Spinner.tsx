@@ -1,12 +1,14 @@
 import { ActivityIndicator, Platform, View } from 'react-native';
 
+import { BLUE } from './colors';
+
 // iOS draws its indicator only as "small" (20) or "large" (37): scale the large one to size.
 const IOS_LARGE = 37;
 
 /** A spinning progress indicator of the given side. */
 export function Spinner({
   size,
-  color = '#2196F3',
+  color = BLUE,
   testID,
 }: {
   size: number;

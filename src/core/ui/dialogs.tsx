@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { BLUE } from './colors';
 import { type DialogHandle, showDialog } from './DialogHost';
 import { Spinner } from './Spinner';
 
@@ -140,5 +141,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   action: { minWidth: 64, paddingHorizontal: 12, paddingVertical: 10, alignItems: 'center' },
-  actionText: { fontSize: 16, color: '#2196F3' },
+  actionText: { fontSize: 16, color: BLUE },
 });

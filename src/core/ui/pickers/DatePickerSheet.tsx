@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 import {
   clampDate,
@@ -134,6 +135,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#787878' },
-  button: { fontSize: 17, color: '#2196F3', paddingVertical: 12 },
+  button: { fontSize: 17, color: BLUE, paddingVertical: 12 },
   wheels: { height: WHEEL_HEIGHT, flexDirection: 'row', paddingHorizontal: 16 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale } from '../../screenScale';
 import { padTwoDigits } from '../../utils';
+import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 import { SelectionBand, WheelColumn } from './WheelColumn';
 
@@ -144,6 +145,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: '#fff',
   },
-  button: { fontSize: 16, color: '#2196F3', paddingVertical: 12 },
+  button: { fontSize: 16, color: BLUE, paddingVertical: 12 },
   wheels: { height: WHEEL_HEIGHT, flexDirection: 'row' },
 });

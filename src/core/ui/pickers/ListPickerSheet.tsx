@@ -1,10 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 
 export const LIST_ROW_HEIGHT = 40;
-export const PICKED_COLOR = '#2196F3';
+export const PICKED_COLOR = BLUE;
 
 // The platform's bottom sheet stops at this share of the screen; longer lists scroll.
 const MAX_SHEET_SHARE = 9 / 16;
