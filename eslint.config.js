@@ -5,6 +5,22 @@ const prettier = require('eslint-config-prettier');
 // Secrets must never reach the logger: no argument named like a token, password or code.
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Pp]wd|[Ss]ms[Cc]ode|[Vv]erify[Cc]ode|^code$)/';
 
+// Imports run one way: app -> features -> core -> platform. Core and platform never reach a
+// feature or the app; a feature never reaches the app.
+const FEATURES = ['account', 'home', 'meal', 'health', 'meeting', 'calendar', 'colleagues', 'bus'];
+const LAYER_ZONES = [
+  ...['./src/core', './src/platform'].map((target) => ({
+    target,
+    from: ['./src/app', ...FEATURES.map((f) => './src/' + f)],
+    message: 'Core and platform code must not import the app or a feature.',
+  })),
+  {
+    target: FEATURES.map((f) => './src/' + f),
+    from: './src/app',
+    message: 'A feature must not import the app.',
+  },
+];
+
 module.exports = [
   ...expoConfig,
   prettier,
@@ -50,6 +66,17 @@ module.exports = [
         'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -1,3 +1,3 @@
-import { appMain } from '@/core/appMain';
+import { appMain } from '@/app/appMain';
 
 appMain();

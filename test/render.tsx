@@ -7,11 +7,11 @@ import type { ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/app/AppProviders';
+import { createRouter } from '@/app/routeTable';
 import { AppGlobals, createNavigatorKey, type RootParamList } from '@/core/appGlobals';
-import { AppProviders } from '@/core/AppProviders';
 import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
-import { createRouter } from '@/core/routeTable';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { ToastHost } from '@/core/ui/toast';
 

@@ -5,17 +5,17 @@ import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { EventBus } from '@/core/eventBus';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { UserInfo } from '@/core/net/records/userInfo';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { USER_INFO_KEY } from '@/core/storage/storedLogin';
+import { userStateModel } from '@/core/userStateModel';
 import { LaunchPage } from '@/home/LaunchPage';
 import { readAppVersionInfo } from '@/platform/appInfo';
 
 import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
 import { currentRouteName, renderWithApp } from '../../test/render';
 import { COMMIT_SWITCH_KEY } from './commitSwitch';
-import { USER_INFO_KEY } from './storedLogin';
-import { UserInfo } from './userInfo';
-import { userStateModel } from './userStateModel';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/appInfo', () => ({ readAppVersionInfo: jest.fn() }));

@@ -31,12 +31,12 @@ import { useScreenScale } from '@/core/screenScale';
 import { INDIGO } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { SideDrawer } from '@/core/ui/SideDrawer';
+import { useUserState, useUserStateModel } from '@/core/userStateModel';
 import { isBlank, isNewerVersion } from '@/core/utils';
 
 import { loadCommitSwitch, storeCommitSwitch } from './commitSwitch';
 import { logout } from './logout';
 import { useAppVersionInfo } from './useAppVersionInfo';
-import { useUserState, useUserStateModel } from './userStateModel';
 
 const PANEL_WIDTH = 304;
 

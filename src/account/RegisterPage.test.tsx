@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '@/core/net/apiClient';
 import { RouteNavigator } from '@/core/routeNavigator';
+import { userStateModel } from '@/core/userStateModel';
 
 import { md5Hex } from '../../portal/state';
 import { focusedFieldIds, resetFocusRecord } from '../../test/focusedFields';
 import { currentRouteName, renderWithApp } from '../../test/render';
-import { userStateModel } from './userStateModel';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,8 +5,10 @@ import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { openDialogCount } from '@/core/ui/DialogHost';
 import * as toast from '@/core/ui/toast';
+import { userStateModel } from '@/core/userStateModel';
 import * as utils from '@/core/utils';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
@@ -22,8 +24,6 @@ import {
   submitRegistration,
   submitSmsLogin,
 } from './accountSubmits';
-import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from './storedLogin';
-import { userStateModel } from './userStateModel';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 

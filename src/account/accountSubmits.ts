@@ -4,6 +4,7 @@ import { log } from '@/core/log';
 import { ApiClient, type ApiReply } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { readReplyUser } from '@/core/storage/storedLogin';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { isBlank, isMobileNumber, popToRoot } from '@/core/utils';
@@ -17,7 +18,7 @@ import {
   passwordDigest,
   refusalText,
 } from './accountReplies';
-import { adoptUserReply, readReplyUser } from './adoptUserReply';
+import { adoptUserReply } from './adoptUserReply';
 
 /** Preference and secure-store keys of what prefills the login pages; nothing removes them. */
 export const ACCOUNT_NAME_KEY = 'usrName';

@@ -1,18 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppGlobals } from '@/core/appGlobals';
+import { UserInfo } from '@/core/net/records/userInfo';
 import {
   KeyValueStore,
   keyValueStoreSettled,
   resetKeyValueStoreForTests,
 } from '@/core/storage/keyValueStore';
+import {
+  LOGIN_TOKEN_KEY,
+  removeStoredLogin,
+  restoreStoredLogin,
+  USER_INFO_KEY,
+} from '@/core/storage/storedLogin';
+import { UserStateModel } from '@/core/userStateModel';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import { memorySecureStore } from '../../test/memorySecureStore';
-import { adoptUserReply, restoreStoredLogin } from './adoptUserReply';
-import { LOGIN_TOKEN_KEY, removeStoredLogin, USER_INFO_KEY } from './storedLogin';
-import { UserInfo } from './userInfo';
-import { UserStateModel } from './userStateModel';
+import { adoptUserReply } from './adoptUserReply';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 
@@ -129,15 +134,18 @@ describe('adoptUserReply', () => {
     expect(memorySecureStore.entries.size).toBe(0);
   });
 
-  it('a reply without a token leaves no earlier token to restore', async () => {
+  it('a user-info reply without a token keeps the token of the login', async () => {
     const first = reply(userJson());
     adoptUserReply(first.text, first.decoded, new UserStateModel());
+    const model = new UserStateModel();
     const second = reply(userJson({ loginToken: undefined, username: '李娜' }));
-    adoptUserReply(second.text, second.decoded, new UserStateModel());
+    adoptUserReply(second.text, second.decoded, model);
+    expect(model.user?.loginToken).toBe(TOKEN);
+    expect(AppGlobals.loginToken).toBe(TOKEN);
     await restart();
     const restored = await restoreStoredLogin();
     expect(restored?.username).toBe('李娜');
-    expect(restored?.loginToken).toBeUndefined();
+    expect(restored?.loginToken).toBe(TOKEN);
   });
 });
 

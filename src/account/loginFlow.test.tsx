@@ -5,12 +5,12 @@ import { AppGlobals } from '@/core/appGlobals';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { userStateModel } from '@/core/userStateModel';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import { loggedLines, withTestPortal } from '../../test/apiTestPortal';
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { renderWithApp } from '../../test/render';
-import { userStateModel } from './userStateModel';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 

@@ -1,16 +1,16 @@
 import { AppGlobals } from '@/core/appGlobals';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { UserInfo } from '@/core/net/records/userInfo';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { openDialogCount } from '@/core/ui/DialogHost';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import * as toast from '@/core/ui/toast';
+import { UserStateModel } from '@/core/userStateModel';
 
 import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
 import { logout } from './logout';
-import { USER_INFO_KEY } from './storedLogin';
-import { UserInfo } from './userInfo';
-import { UserStateModel } from './userStateModel';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 

@@ -3,11 +3,10 @@ import { EventBus, EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { removeStoredLogin } from '@/core/storage/storedLogin';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
-
-import { removeStoredLogin } from './storedLogin';
-import { type UserStateModel, userStateModel } from './userStateModel';
+import { type UserStateModel, userStateModel } from '@/core/userStateModel';
 
 const NETWORK_ERROR = '亲，网络出错，请检查手机网络情况!';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { AppGlobals, type RootParamList } from './appGlobals';
 import { log } from './log';
 import { NotFoundPage } from './NotFoundPage';
-import type { RouteDef } from './routeTable';
+import type { RouteDef } from './routeTypes';
 
 const loaded = new Map<string, unknown>();
 

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { EventBus } from './eventBus';
-import type { Router } from './routeTable';
+import type { Router } from './routeTypes';
 
 export type RootNavigatorRef = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { RecentContacts } from '@/meeting/recentContacts';
+import { appWiring } from '@/app/appWiring';
+import { RecentContacts } from '@/colleagues/recentContacts';
 import { analyticsClient } from '@/platform/analytics';
 import { pushClient } from '@/platform/push';
 import { shareKit } from '@/platform/share';
@@ -8,10 +9,9 @@ import { shareKit } from '@/platform/share';
 import { AppGlobals } from './appGlobals';
 import { appStateModel } from './appStateModel';
 import { appConfig } from './config';
-import { EventBus } from './eventBus';
 import { ApiClient } from './net/apiClient';
 import { RoutePaths } from './routePaths';
-import { appInit, initAnalytics, loadRecentContacts, onRegistrationId } from './startup';
+import { appInit, initAnalytics, onRegistrationId } from './startup';
 
 describe('appInit', () => {
   const order: string[] = [];
@@ -53,7 +53,7 @@ describe('appInit', () => {
 
   it('starts every step in order on Android and waits for none of them', () => {
     Platform.OS = 'android';
-    const result = appInit();
+    const result = appInit(appWiring);
     expect(result).toBeUndefined();
     expect(order).toEqual([
       'getRegistrationId',
@@ -66,7 +66,6 @@ describe('appInit', () => {
       'recentContacts',
     ]);
     expect(AppGlobals.navigatorKey).toBeDefined();
-    expect(AppGlobals.eventBus).toBe(EventBus.instance());
     expect([...AppGlobals.router!.routes.keys()]).toEqual(Object.values(RoutePaths));
     expect(analyticsClient.init).toHaveBeenCalledWith(
       expect.objectContaining({ channel: 'brenak', logEnabled: true, encrypt: false }),
@@ -77,7 +76,7 @@ describe('appInit', () => {
 
   it('makes the iOS-only push calls on iOS, before subscribing', () => {
     Platform.OS = 'ios';
-    appInit();
+    appInit(appWiring);
     expect(order.slice(0, 5)).toEqual([
       'getRegistrationId',
       'setCustomNotification',
@@ -95,7 +94,7 @@ describe('appInit', () => {
       order.push('getRegistrationId');
       throw new Error('no native push module');
     });
-    appInit();
+    appInit(appWiring);
     expect(order).toEqual([
       'getRegistrationId',
       'analytics',
@@ -125,7 +124,7 @@ describe('appInit', () => {
   it('a failed recent-contacts read is caught and logged, not left unhandled', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.mocked(RecentContacts.instance().load).mockRejectedValue(new Error('storage gone'));
-    await loadRecentContacts();
+    appInit(appWiring);
     await new Promise((r) => setTimeout(r, 0));
     expect(logged.mock.calls.flat().join('\n')).toContain('storage gone');
   });
@@ -133,7 +132,7 @@ describe('appInit', () => {
   it('applies the parameters when their reply arrives later', async () => {
     let answer!: (r: { text: string }) => void;
     jest.mocked(ApiClient.get).mockImplementation(() => new Promise((r) => (answer = r)));
-    appInit();
+    appInit(appWiring);
     expect(appStateModel.carNotice).toBeUndefined();
     answer({
       text: JSON.stringify({ ret: 1, data: [{ id: 1, name: 'CarNotice', value: '班车' }] }),

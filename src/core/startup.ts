@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { RecentContacts } from '@/meeting/recentContacts';
 import { analyticsClient } from '@/platform/analytics';
 import { pushClient } from '@/platform/push';
 import { shareKit } from '@/platform/share';
@@ -8,23 +7,33 @@ import { shareKit } from '@/platform/share';
 import { AppGlobals, createNavigatorKey } from './appGlobals';
 import { applyServerParamsReply, appStateModel } from './appStateModel';
 import { appConfig } from './config';
-import { EventBus } from './eventBus';
 import { log } from './log';
 import { ApiClient } from './net/apiClient';
 import { ApiPaths } from './net/apiPaths';
 import { onPushError, onPushMessage } from './push/pushMessages';
-import { createRouter } from './routeTable';
+import type { Router } from './routeTypes';
+
+/**
+ * What start-up needs of the layers above core, handed in by the app: the route table, which
+ * knows every page, and the loads of features' stored data.
+ */
+export interface AppWiring {
+  createRouter: () => Router;
+  loadRecentContacts: () => Promise<void>;
+}
 
 /** Starts every start-up step in order; none is awaited, replies arrive later. */
-export function appInit(): void {
+export function appInit(wiring: AppWiring): void {
   // The platform bindings of React Native are ready once this module runs.
   step('setupPush', setupPush);
   step('createNavigatorKey', createNavigatorKey);
   step('initAnalytics', initAnalytics);
-  step('buildRouter', buildRouter);
+  step('buildRouter', () => buildRouter(wiring.createRouter));
   step('loadServerParams', () => catchAndLog(loadServerParams(), 'loadServerParams'));
   step('initSharing', initSharing);
-  step('loadRecentContacts', () => catchAndLog(loadRecentContacts(), 'loadRecentContacts'));
+  step('loadRecentContacts', () =>
+    catchAndLog(wiring.loadRecentContacts(), 'RecentContacts.load'),
+  );
 }
 
 // A vendor call that throws must not keep the later steps, or the first page, from starting.
@@ -66,9 +75,9 @@ export function initAnalytics(): void {
   );
 }
 
-export function buildRouter(): void {
+/** The router goes to the global state, beside the one event bus that is already there. */
+export function buildRouter(createRouter: () => Router): void {
   AppGlobals.router = createRouter();
-  AppGlobals.eventBus = EventBus.instance();
 }
 
 /** Fetches "/base/params" once and applies what it holds; a failure applies nothing. */
@@ -84,9 +93,4 @@ export function initSharing(): void {
     appSecret: appConfig.wechatAppSecret,
     universalLink: appConfig.wechatUniversalLink,
   });
-}
-
-/** Starts the recent-contacts load without waiting for it; a failed read is only logged. */
-export async function loadRecentContacts(): Promise<void> {
-  catchAndLog(RecentContacts.instance().load(), 'RecentContacts.load');
 }

@@ -1,6 +1,5 @@
 import { BlocBase, ValueStream } from '@/core/bloc';
-
-import type { MeetingRoomList } from './meetingRecords';
+import type { MeetingRoomList } from '@/core/net/records/meetingRecords';
 
 /** Rooms of the chosen office by hour. The office and room loads come with the meetings pages. */
 export class MeetingRoomsViewModel extends BlocBase {

@@ -3,10 +3,10 @@ import type { AddressInfo } from 'node:net';
 
 import { Platform } from 'react-native';
 
-import * as storedLogin from '@/account/storedLogin';
 import { AppGlobals } from '@/core/appGlobals';
 import { EventBus } from '@/core/eventBus';
 import { RouteNavigator } from '@/core/routeNavigator';
+import * as storedLogin from '@/core/storage/storedLogin';
 import * as utils from '@/core/utils';
 import * as appInfo from '@/platform/appInfo';
 

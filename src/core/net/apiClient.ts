@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import { removeStoredLogin } from '@/account/storedLogin';
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
+import { removeStoredLogin } from '@/core/storage/storedLogin';
 import { popToRoot } from '@/core/utils';
 import { readAppVersionInfo } from '@/platform/appInfo';
 

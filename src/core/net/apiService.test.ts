@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { AppGlobals } from '@/core/appGlobals';
 import type { JsonMap } from '@/core/json';
-import { ORG_DATA_FILE, OrgDataCache } from '@/meeting/orgDataCache';
+import { ORG_DATA_FILE, OrgDataCache } from '@/core/storage/orgDataCache';
 
 import { CLOSED_HOST, loggedLines, withTestPortal } from '../../../test/apiTestPortal';
 import { ApiClient } from './apiClient';

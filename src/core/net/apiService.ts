@@ -1,11 +1,11 @@
-import { UserInfo } from '@/account/userInfo';
 import { asMap, type JsonMap, optBool, optList } from '@/core/json';
 import { log } from '@/core/log';
+import { CouponList } from '@/core/net/records/couponRecords';
+import { MedalList } from '@/core/net/records/medalRecords';
+import { Meeting, MeetingRoomList, OfficeList } from '@/core/net/records/meetingRecords';
+import { UserInfo } from '@/core/net/records/userInfo';
+import { OrgDataCache } from '@/core/storage/orgDataCache';
 import { isBlank } from '@/core/utils';
-import { CouponList } from '@/home/couponRecords';
-import { MedalList } from '@/home/medalRecords';
-import { Meeting, MeetingRoomList, OfficeList } from '@/meeting/meetingRecords';
-import { OrgDataCache } from '@/meeting/orgDataCache';
 
 import { ApiClient, errorText, type RequestOutcome } from './apiClient';
 import { ApiPaths } from './apiPaths';

@@ -1,5 +1,5 @@
-import { UserInfo } from '@/account/userInfo';
-import { userStateModel } from '@/account/userStateModel';
+import { UserInfo } from '@/core/net/records/userInfo';
+import { userStateModel } from '@/core/userStateModel';
 import { canOpenLink, openLink } from '@/platform/links';
 
 import { withTestPortal } from '../../../test/apiTestPortal';

@@ -1,4 +1,4 @@
-import { userStateModel } from '@/account/userStateModel';
+import { userStateModel } from '@/core/userStateModel';
 
 import { log } from '../log';
 import { showToast } from '../ui/toast';

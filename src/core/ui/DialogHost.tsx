@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { setCloseOverlaysHook } from '../utils';
-import { installKitPreviewHook } from './kitPreviewHook';
 
 /**
  * An open dialog or sheet. `close` closes this overlay only; closing it again does nothing.
@@ -115,7 +114,6 @@ export function DialogHost() {
   const anyOpen = open.length > 0;
 
   useEffect(() => {
-    installKitPreviewHook(showDialog);
     setCloseOverlaysHook(closeAllDialogs);
     return () => {
       setCloseOverlaysHook(undefined);

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { AppGlobals } from '@/core/appGlobals';
+import { NotFoundPage } from '@/core/NotFoundPage';
+import { parseRouteText } from '@/core/queryCodec';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { RoutePaths } from '@/core/routePaths';
+import { buildRouter } from '@/core/startup';
 import * as bookingVm from '@/meeting/meetingBookingViewModel';
 import * as roomsVm from '@/meeting/meetingRoomsViewModel';
 
-import { AppGlobals } from './appGlobals';
 import { AppProviders } from './AppProviders';
-import { NotFoundPage } from './NotFoundPage';
-import { parseRouteText } from './queryCodec';
 import { RootApp } from './RootApp';
-import { RouteNavigator } from './routeNavigator';
-import { RoutePaths } from './routePaths';
 import { createRouter } from './routeTable';
-import { buildRouter } from './startup';
 
 // A page module whose every export is a named stub, so a handler's output can be read back.
 const stubs = new Map<string, () => null>();
@@ -130,7 +130,7 @@ describe('RouteNavigator on the root navigator', () => {
   }
 
   beforeEach(async () => {
-    buildRouter();
+    buildRouter(createRouter);
     AppGlobals.navigatorKey = undefined;
     render(
       <AppProviders>

@@ -1,43 +1,11 @@
 import type { ReactElement } from 'react';
 
-import type { RouteParams } from './appGlobals';
-import { wrapInBlocProvider } from './bloc';
-import { log } from './log';
-import { NotFoundPage } from './NotFoundPage';
-import { type RoutePath, RoutePaths as P } from './routePaths';
-import { parseWholeNumber } from './utils';
-
-/**
- * One route: how to load its page's code (loaded when the route is first opened, so start-up
- * carries none of it) and how to build the page from the route's query map.
- */
-export interface RouteDef<M = unknown> {
-  path: RoutePath;
-  load: () => Promise<M>;
-  build: (module: M, params: RouteParams) => ReactElement;
-}
-
-export interface Router {
-  readonly routes: ReadonlyMap<string, RouteDef>;
-  notFound: () => ReactElement;
-}
-
-/** The first value of a parameter, or the default when it is missing or has no value. */
-export function textParam(params: RouteParams, name: string): string | undefined;
-export function textParam(params: RouteParams, name: string, fallback: string): string;
-export function textParam(
-  params: RouteParams,
-  name: string,
-  fallback?: string,
-): string | undefined {
-  const list = params[name];
-  return list && list.length > 0 ? list[0] : fallback;
-}
-
-/** A decimal integer parameter, or undefined when missing or not a whole number. */
-export function intParam(params: RouteParams, name: string): number | undefined {
-  return parseWholeNumber(textParam(params, name)) ?? undefined;
-}
+import type { RouteParams } from '@/core/appGlobals';
+import { wrapInBlocProvider } from '@/core/bloc';
+import { log } from '@/core/log';
+import { NotFoundPage } from '@/core/NotFoundPage';
+import { type RoutePath, RoutePaths as P } from '@/core/routePaths';
+import { intParam, type RouteDef, type Router, textParam } from '@/core/routeTypes';
 
 // A view-model's first load is not awaited by the page; a failure must not go unhandled.
 function startLoad(load: Promise<unknown>, name: string): void {
@@ -146,7 +114,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.browser,
-    () => import('./BrowserPage'),
+    () => import('@/core/BrowserPage'),
     (m, q) => <m.BrowserPage title={textParam(q, 'title', '')} url={textParam(q, 'url', '')} />,
   ),
   route(
@@ -156,7 +124,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.workCalendar,
-    () => import('@/meeting/WorkCalendarPage'),
+    () => import('@/calendar/WorkCalendarPage'),
     (m) => <m.WorkCalendarPage />,
   ),
   route(
@@ -251,7 +219,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.contact,
-    () => import('@/meeting/ContactPickerPage'),
+    () => import('@/colleagues/ContactPickerPage'),
     (m) => <m.ContactPickerPage preselected={[]} picker />,
   ),
   route(

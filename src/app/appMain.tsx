@@ -1,9 +1,13 @@
 import { registerRootComponent } from 'expo';
 
+import { installE2eHooks } from '@/core/e2eHooks';
+import { appInit } from '@/core/startup';
+import { showDialog } from '@/core/ui/DialogHost';
+import { installKitPreviewHook } from '@/core/ui/kitPreviewHook';
+
 import { AppProviders } from './AppProviders';
-import { installE2eHooks } from './e2eHooks';
+import { appWiring } from './appWiring';
 import { RootApp } from './RootApp';
-import { appInit } from './startup';
 
 function Root() {
   return (
@@ -15,7 +19,8 @@ function Root() {
 
 /** Program entry: the start-up steps (not awaited), then the root application. */
 export function appMain(): void {
-  appInit();
+  appInit(appWiring);
   installE2eHooks();
+  installKitPreviewHook(showDialog);
   registerRootComponent(Root);
 }

@@ -4,14 +4,13 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppGlobals, createNavigatorKey, type RootParamList } from '@/core/appGlobals';
+import { NotFoundPage } from '@/core/NotFoundPage';
+import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
+import { RouteScreen } from '@/core/RouteScreen';
+import { DialogHost } from '@/core/ui/DialogHost';
+import { ToastHost } from '@/core/ui/toast';
 import { LaunchPage } from '@/home/LaunchPage';
-
-import { AppGlobals, createNavigatorKey, type RootParamList } from './appGlobals';
-import { NotFoundPage } from './NotFoundPage';
-import { NOT_FOUND_SCREEN, ROOT_SCREEN } from './routePaths';
-import { RouteScreen } from './RouteScreen';
-import { DialogHost } from './ui/DialogHost';
-import { ToastHost } from './ui/toast';
 
 export const APP_TITLE = '岳衡门户';
 export const PAGE_BACKGROUND = '#ececec';

@@ -1,4 +1,4 @@
-import { UserInfo } from './userInfo';
+import { UserInfo } from './net/records/userInfo';
 import { UserStateModel } from './userStateModel';
 
 const user = UserInfo.fromJson({ userid: 7, username: '张伟', jobnumber: 'YH1001' });

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { userStateModel, UserStateProvider } from '@/account/userStateModel';
-
-import { appStateModel, AppStateProvider } from './appStateModel';
+import { appStateModel, AppStateProvider } from '@/core/appStateModel';
+import { userStateModel, UserStateProvider } from '@/core/userStateModel';
 
 /** The app-wide models above the root application, outermost first. */
 export function AppProviders({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import { ChangeNotifier, useModel } from '@/core/changeNotifier';
 
-import type { UserInfo } from './userInfo';
+import type { UserInfo } from './net/records/userInfo';
 
 /** Holds the logged-in user, or null. Every change goes through setUser, which always notifies. */
 export class UserStateModel extends ChangeNotifier {
