@@ -31,9 +31,7 @@ export function appInit(wiring: AppWiring): void {
   step('buildRouter', () => buildRouter(wiring.createRouter));
   step('loadServerParams', () => catchAndLog(loadServerParams(), 'loadServerParams'));
   step('initSharing', initSharing);
-  step('loadRecentContacts', () =>
-    catchAndLog(wiring.loadRecentContacts(), 'RecentContacts.load'),
-  );
+  step('loadRecentContacts', () => catchAndLog(wiring.loadRecentContacts(), 'RecentContacts.load'));
 }
 
 // A vendor call that throws must not keep the later steps, or the first page, from starting.
