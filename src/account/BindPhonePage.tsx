@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
 import { AccountField, dismissKeyboard, useTwoFields } from './accountPageKit';
 import { submitPhoneBinding } from './accountSubmits';
@@ -23,6 +24,8 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
   const {
     first: phone,
     second: smsCode,
@@ -85,7 +88,7 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
         <Pressable
           accessibilityRole="button"
           testID="bind.submit"
-          onPress={() => void submitPhoneBinding(phone, smsCode)}
+          onPress={() => void submitOnce(() => submitPhoneBinding(phone, smsCode, page.backToRoot))}
           style={[
             styles.button,
             { left: sw(40), bottom: 20, width: innerWidth, paddingVertical: sh(25) },

@@ -2,13 +2,13 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
-  closePage,
   dismissKeyboard,
   useDesignBox,
   usePrefill,
@@ -20,6 +20,8 @@ import { ACCOUNT_NAME_KEY, PASSWORD_KEY, submitPasswordLogin } from './accountSu
 export function LoginPage() {
   const box = useDesignBox();
   const { sw } = useScreenScale();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
   const fields = useTwoFields();
   const { first: account, second: password, setFirst, setSecond, firstRef, secondRef } = fields;
 
@@ -33,7 +35,7 @@ export function LoginPage() {
   usePrefill(() => SecureCredentialStore.get(PASSWORD_KEY), setSecond);
 
   return (
-    <AccountFrame onBack={closePage} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
+    <AccountFrame onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
       <AccountField
         boxStyle={box(80, 439, 590, 94)}
         ref={firstRef}
@@ -57,7 +59,7 @@ export function LoginPage() {
         top={787}
         buttonText="登录"
         buttonTestID="login.submit"
-        onSubmit={() => void submitPasswordLogin(account, password, closePage)}
+        onSubmit={() => void submitOnce(() => submitPasswordLogin(account, password, page.close))}
         linkText="短信验证码登录"
         linkTestID="login.smsLink"
         onLink={() => RouteNavigator.open(RoutePaths.loginWithTel)}

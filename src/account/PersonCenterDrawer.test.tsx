@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { EventBus } from '@/core/eventBus';
+import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { UserInfo } from '@/core/net/records/userInfo';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -214,6 +215,23 @@ describe('PersonCenterDrawer', () => {
       expect(currentRouteName()).toBe('/login');
       const routes = AppGlobals.navigatorKey?.getRootState()?.routes.map((r) => r.name);
       expect(routes).toEqual(['/', '/login']);
+    });
+
+    it('a second tap while the logout is out sends nothing', async () => {
+      let answer!: (reply: { text: string }) => void;
+      const get = jest
+        .spyOn(ApiClient, 'get')
+        .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      try {
+        await openDrawer();
+        fireEvent.press(screen.getByText('退出登录'));
+        fireEvent.press(screen.getByText('退出登录'));
+        expect(get).toHaveBeenCalledTimes(1);
+        await act(async () => answer({ text: '{"ret":1}' }));
+        await waitFor(() => expect(currentRouteName()).toBe('/login'));
+      } finally {
+        get.mockRestore();
+      }
     });
 
     it('on a transport failure keeps the user and the open drawer', async () => {

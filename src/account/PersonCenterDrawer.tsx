@@ -30,6 +30,7 @@ import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { INDIGO } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
+import { useSubmitOnce } from '@/core/ui/pageHooks';
 import { SideDrawer } from '@/core/ui/SideDrawer';
 import { useUserState, useUserStateModel } from '@/core/userStateModel';
 import { isBlank, isNewerVersion } from '@/core/utils';
@@ -123,6 +124,7 @@ export function PersonCenterDrawer() {
   const insets = useSafeAreaInsets();
   const { sw } = useScreenScale();
   const [commitSwitchValue, setCommitSwitchValue] = useState<'1' | '0'>('0');
+  const submitOnce = useSubmitOnce();
 
   useEffect(() => {
     let live = true;
@@ -171,14 +173,15 @@ export function PersonCenterDrawer() {
     storeCommitSwitch(value);
   };
 
-  const onLogout = () => {
-    logout(userModel).then(
-      (done) => {
-        if (done) closeAndOpenLogin();
-      },
-      (e: unknown) => log('退出登录失败', e),
+  const onLogout = () =>
+    void submitOnce(() =>
+      logout(userModel).then(
+        (done) => {
+          if (done) closeAndOpenLogin();
+        },
+        (e: unknown) => log('退出登录失败', e),
+      ),
     );
-  };
 
   const showsDot = isNewerVersion(appState.newestVersion ?? '', appInfo?.version ?? '');
   const showsSwitch = user != null && user.isadmin !== 0;

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
-  closePage,
   dismissKeyboard,
   useDesignBox,
   useFocusFirstField,
@@ -18,6 +18,8 @@ import { submitRegistration } from './accountSubmits';
 export function RegisterPage() {
   const box = useDesignBox();
   const { sh } = useScreenScale();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
   const [account, setAccount] = useState('');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -28,7 +30,7 @@ export function RegisterPage() {
 
   return (
     <AccountFrame
-      onBack={closePage}
+      onBack={page.close}
       onFreeTap={() => dismissKeyboard(accountRef, nameRef, passwordRef)}
     >
       <AccountField
@@ -62,11 +64,13 @@ export function RegisterPage() {
         top={941}
         buttonText="注册"
         buttonTestID="register.submit"
-        onSubmit={() => void submitRegistration(account, name, password, closePage)}
+        onSubmit={() =>
+          void submitOnce(() => submitRegistration(account, name, password, page.close))
+        }
         buttonColor="#0f1539"
         linkText="已有账号？点击登录"
         linkTestID="register.loginLink"
-        onLink={closePage}
+        onLink={page.close}
         linkGap={sh(30)}
       />
     </AccountFrame>

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
 import { smsService } from '@/platform/sms';
 
 import { focusedFieldIds, resetFocusRecord } from '../../test/focusedFields';
-import { renderWithApp } from '../../test/render';
+import { currentRouteName, renderWithApp } from '../../test/render';
 import { SmsLoginPage } from './SmsLoginPage';
 
 // Distinct template ids, so that a page sending the other page's template fails.
@@ -72,11 +73,12 @@ describe('SmsLoginPage', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent('无效的手机号码，请重新输入');
   });
 
-  it('"账号登录" and the back icon close the page', () => {
-    const pop = jest.spyOn(RouteNavigator, 'pop').mockImplementation(() => undefined);
-    renderWithApp(<SmsLoginPage />);
-    fireEvent.press(screen.getByTestId('sms.accountLink'));
-    fireEvent.press(screen.getByTestId('account.back'));
-    expect(pop).toHaveBeenCalledTimes(2);
+  it('"账号登录" and the back icon close the page', async () => {
+    renderWithApp(<Text>root page</Text>, { realRoutes: true });
+    for (const control of ['sms.accountLink', 'account.back']) {
+      act(() => RouteNavigator.open('/login_with_tel'));
+      fireEvent.press(await screen.findByTestId(control));
+      expect(currentRouteName()).toBe('/');
+    }
   });
 });

@@ -1,12 +1,12 @@
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
-  closePage,
   dismissKeyboard,
   useDesignBox,
   usePrefill,
@@ -19,6 +19,8 @@ import { SmsCodeButton, useSmsCodeRequest } from './SmsCodeButton';
 export function SmsLoginPage() {
   const box = useDesignBox();
   const { sh } = useScreenScale();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
   const {
     first: phone,
     second: smsCode,
@@ -38,7 +40,7 @@ export function SmsLoginPage() {
   );
 
   return (
-    <AccountFrame onBack={closePage} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
+    <AccountFrame onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
       <AccountField
         boxStyle={box(80, 439, 590, 94)}
         ref={firstRef}
@@ -70,10 +72,10 @@ export function SmsLoginPage() {
         top={787}
         buttonText="登录"
         buttonTestID="sms.submit"
-        onSubmit={() => void submitSmsLogin(phone, smsCode)}
+        onSubmit={() => void submitOnce(() => submitSmsLogin(phone, smsCode, page.backToRoot))}
         linkText="账号登录"
         linkTestID="sms.accountLink"
-        onLink={closePage}
+        onLink={page.close}
         linkGap={sh(60)}
       />
     </AccountFrame>

@@ -22,18 +22,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNavigator } from '@/core/routeNavigator';
 import { useScreenScale } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
 import { isBlank } from '@/core/utils';
 
 export const FOCUS_DELAY_MS = 1000;
 export const PREFILL_DELAY_MS = 500;
-
-/** Closes the page: one pop of the navigator. */
-export function closePage(): void {
-  RouteNavigator.pop();
-}
 
 /** Takes the focus from the given fields, so that the on-screen keyboard closes. */
 export function dismissKeyboard(...fields: RefObject<TextInput | null>[]): void {

@@ -45,6 +45,7 @@ beforeEach(() => {
 });
 
 const closePage = () => events.push('close');
+const backToRoot = () => events.push('popToRoot');
 
 function fakeReply(text: string) {
   return jest.spyOn(ApiClient, 'post').mockResolvedValue({ text });
@@ -159,14 +160,14 @@ describe('SMS-code login', () => {
     ['12800138001', '123456', '无效的手机号码，请重新输入'],
   ])('number %j and code %j: %s, nothing sent', async (phone, smsCode, shown) => {
     const post = jest.spyOn(ApiClient, 'post');
-    await submitSmsLogin(phone, smsCode);
+    await submitSmsLogin(phone, smsCode, backToRoot);
     expect(toasts).toEqual([shown]);
     expect(post).not.toHaveBeenCalled();
   });
 
   it('logs in with the code, remembers the number, returns to root, then emits loginIn once', async () => {
     jest.spyOn(ApiClient, 'post');
-    await submitSmsLogin('13900139002', ' 123456 ');
+    await submitSmsLogin('13900139002', ' 123456 ', backToRoot);
     expect(sentBodies()).toEqual([
       { path: '/api/user/telephone/login', body: { telephone: '13900139002', code: '123456' } },
     ]);
@@ -181,7 +182,7 @@ describe('SMS-code login', () => {
     ['a wrong code', '13900139002', '000000', '验证码错误'],
     ['an unbound number', '13600136000', '123456', '该手机号码未绑定账号'],
   ])('%s is refused with its message and nothing is stored', async (_n, phone, smsCode, shown) => {
-    await submitSmsLogin(phone, smsCode);
+    await submitSmsLogin(phone, smsCode, backToRoot);
     expect(toasts).toEqual([shown]);
     expect(events).toEqual([]);
     expect(await KeyValueStore.get(PHONE_KEY)).toBeNull();
@@ -189,7 +190,7 @@ describe('SMS-code login', () => {
 
   it('a success reply whose user cannot be read is a failed login', async () => {
     fakeReply(JSON.stringify({ ret: 1, errCode: '', errMsg: '', data: [] }));
-    await submitSmsLogin('13900139002', '123456');
+    await submitSmsLogin('13900139002', '123456', backToRoot);
     expect(toasts).toEqual(['登录失败']);
     expect(events).toEqual([]);
     expect(await KeyValueStore.get(PHONE_KEY)).toBeNull();
@@ -248,7 +249,7 @@ describe('phone binding', () => {
     ['1370013700', '123456', '无效的手机号码，请重新输入'],
   ])('number %j and code %j: %s', async (phone, smsCode, shown) => {
     const post = jest.spyOn(ApiClient, 'post');
-    await submitPhoneBinding(phone, smsCode);
+    await submitPhoneBinding(phone, smsCode, backToRoot);
     expect(toasts).toEqual([shown]);
     expect(post).not.toHaveBeenCalled();
   });
@@ -256,7 +257,7 @@ describe('phone binding', () => {
   it('binds, returns to root, and then reloads the user with the new number', async () => {
     await logInAs('YH1003', 'pass1003');
     const token = AppGlobals.loginToken!;
-    await submitPhoneBinding('13700137003', '123456 ');
+    await submitPhoneBinding('13700137003', '123456 ', backToRoot);
 
     expect(toasts).toEqual(['绑定成功']);
     expect(events).toEqual(['popToRoot']);
@@ -273,7 +274,7 @@ describe('phone binding', () => {
     const info = jest
       .spyOn(ApiClient, 'get')
       .mockResolvedValue({ text: '{"ret":0,"errCode":"500","errMsg":"忙"}' });
-    await submitPhoneBinding('13700137011', '123456');
+    await submitPhoneBinding('13700137011', '123456', backToRoot);
     await waitFor(() => info.mock.calls.length > 0);
     await new Promise((r) => setTimeout(r, 10));
     expect(toasts).toEqual(['绑定成功']);
@@ -287,7 +288,7 @@ describe('phone binding', () => {
   ])('%s gives its toast and keeps the page', async (_n, text, shown) => {
     await logInAs('YH1002', 'admin888');
     if (text) fakeReply(text);
-    await submitPhoneBinding('13700137022', '000000');
+    await submitPhoneBinding('13700137022', '000000', backToRoot);
     expect(toasts).toEqual([shown]);
     expect(events).toEqual([]);
   });

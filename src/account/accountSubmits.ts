@@ -7,7 +7,7 @@ import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { readReplyUser } from '@/core/storage/storedLogin';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
-import { isBlank, isMobileNumber, popToRoot } from '@/core/utils';
+import { isBlank, isMobileNumber } from '@/core/utils';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
@@ -118,7 +118,11 @@ function checkedPhone(phone: string, smsCode: string): string | null {
 }
 
 /** The "登录" button of the SMS-code login; on success both login pages close. */
-export async function submitSmsLogin(phone: string, smsCode: string): Promise<void> {
+export async function submitSmsLogin(
+  phone: string,
+  smsCode: string,
+  backToRoot: () => void,
+): Promise<void> {
   const telephone = checkedPhone(phone, smsCode);
   if (telephone === null) return;
   const reply = await postUnderDialog(ApiPaths.userTelephoneLogin, {
@@ -127,7 +131,7 @@ export async function submitSmsLogin(phone: string, smsCode: string): Promise<vo
   });
   const done = finishLogin(reply, () => remember(PHONE_KEY, telephone));
   if (!done) return;
-  popToRoot();
+  backToRoot();
   emitLoginIn();
 }
 
@@ -162,7 +166,11 @@ export async function submitRegistration(
 }
 
 /** The "绑定手机" button; on success the user record is reloaded after the return to root. */
-export async function submitPhoneBinding(phone: string, smsCode: string): Promise<void> {
+export async function submitPhoneBinding(
+  phone: string,
+  smsCode: string,
+  backToRoot: () => void,
+): Promise<void> {
   const telephone = checkedPhone(phone, smsCode);
   if (telephone === null) return;
   const reply = await postUnderDialog(ApiPaths.userBindTelephone, {
@@ -181,7 +189,7 @@ export async function submitPhoneBinding(phone: string, smsCode: string): Promis
   }
   showToast('绑定成功');
   remember(PHONE_KEY, telephone);
-  popToRoot();
+  backToRoot();
   void reloadUser();
 }
 

@@ -19,13 +19,19 @@ export interface DialogOptions {
   dismissOnOutsideTap?: boolean;
   /** A card in the middle of the screen (default) or a sheet along the bottom edge. */
   placement?: 'center' | 'bottom';
+  /**
+   * Runs on Android's back button while this overlay is on top: true keeps it open. Without
+   * it, back closes the overlay.
+   */
+  onBack?: () => boolean;
   testID?: string;
 }
 
 interface Overlay {
   id: number;
   element: ReactNode;
-  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'onBack'>> &
+    Pick<DialogOptions, 'testID' | 'onBack'>;
   dismiss: () => void;
 }
 
@@ -78,6 +84,7 @@ export function showDialog<T = void>(
     options: {
       dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
       placement: options.placement ?? 'center',
+      onBack: options.onBack,
       testID: options.testID,
     },
     dismiss: () => finish(undefined),
@@ -94,6 +101,14 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+/** Android's back button: the top overlay keeps itself or closes; false when none is open. */
+function backPressTopDialog(): boolean {
+  const top = overlays[overlays.length - 1];
+  if (!top) return false;
+  if (!top.options.onBack?.()) top.dismiss();
+  return true;
+}
+
 /** Closes every overlay, the top one first. */
 export function closeAllDialogs(): void {
   while (closeTopDialog()) {
@@ -107,7 +122,7 @@ export function openDialogCount(): number {
 
 /**
  * The overlay layer above the navigator. Mounted once in the root application; a return to
- * the root page closes every overlay, and Android's back button closes the top one first.
+ * the root page closes every overlay, and Android's back button reaches the top one first.
  */
 export function DialogHost() {
   const open = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -124,7 +139,7 @@ export function DialogHost() {
   // Registered while an overlay is open, so it runs before the navigator's own handler.
   useEffect(() => {
     if (!anyOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', closeTopDialog);
+    const sub = BackHandler.addEventListener('hardwareBackPress', backPressTopDialog);
     return () => sub.remove();
   }, [anyOpen]);
 

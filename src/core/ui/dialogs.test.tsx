@@ -174,6 +174,65 @@ describe('the dialog host', () => {
     expect(press()).toBe(false);
   });
 
+  describe("Android's back button", () => {
+    /** Captures the back handlers (the navigator's too) and presses back through them. */
+    function backButton() {
+      const listeners: (() => boolean)[] = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, fn) => {
+        listeners.push(fn as () => boolean);
+        return { remove: () => listeners.splice(listeners.indexOf(fn as () => boolean), 1) };
+      });
+      return () => act(() => void listeners.reduceRight((done, l) => done || l(), false));
+    }
+
+    it('leaves a loading dialog shown and the page under it open', () => {
+      const press = backButton();
+      mount();
+      act(() => RouteNavigator.pushNamed('/login'));
+      let loading!: ReturnType<typeof LoadingDialog.show>;
+      act(() => {
+        loading = LoadingDialog.show('正在登录');
+      });
+      press();
+      press();
+      expect(screen.getByText('正在登录')).toBeTruthy();
+      expect(currentRouteName()).toBe('/login');
+
+      // The request's end closes it; back then reaches the page again.
+      act(() => loading.close());
+      press();
+      expect(currentRouteName()).toBe('/');
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('with a back hook answering %p, %p dialog(s) stay open', (keep, left) => {
+      const press = backButton();
+      mount();
+      const onBack = jest.fn(() => keep);
+      act(() => void showDialog(() => <Text>推送消息</Text>, { onBack }));
+      press();
+      expect(onBack).toHaveBeenCalledTimes(1);
+      expect(openDialogCount()).toBe(left);
+    });
+
+    it('asks only the top dialog; a return to the root page still closes a kept one', () => {
+      const press = backButton();
+      mount();
+      const below = jest.fn(() => true);
+      act(() => {
+        showDialog(() => <Text>下面</Text>, { onBack: below });
+        showDialog(() => <Text>上面</Text>);
+      });
+      press();
+      expect(screen.queryByText('上面')).toBeNull();
+      expect(below).not.toHaveBeenCalled();
+      act(() => popToRoot());
+      expect(openDialogCount()).toBe(0);
+    });
+  });
+
   it('a return to the root page closes every overlay', () => {
     mount();
     act(() => {

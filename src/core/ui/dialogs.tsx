@@ -9,10 +9,14 @@ export { closeAllDialogs, type DialogHandle, type DialogOptions, showDialog } fr
 export const LOADING_DEFAULT_TEXT = '加载...';
 
 export const LoadingDialog = {
-  /** Opens the modal loading card; a tap beside it does not close it. */
+  /**
+   * Opens the modal loading card: neither a tap beside it nor Android's back closes it, so the
+   * page stays until its request ends.
+   */
   show(text?: string | null): DialogHandle {
     return showDialog(() => <LoadingCard text={text ?? LOADING_DEFAULT_TEXT} />, {
       dismissOnOutsideTap: false,
+      onBack: () => true,
       testID: 'dialog.loading',
     });
   },
