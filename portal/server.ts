@@ -21,22 +21,30 @@ const CORS_HEADERS = {
 
 const MAX_BODY = 1 << 20;
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** The body's text, or null when it is over MAX_BODY. */
+function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      // The rest is read and dropped, so that the client is still listening for the answer.
+      if (size <= MAX_BODY) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > MAX_BODY ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** The request's address, or null when it cannot be read or a "%" escape in its path is bad. */
+function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    const url = new URL(req.url ?? '/', 'http://portal.local');
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return null;
+  }
 }
 
 function send(res: ServerResponse, reply: PortalResponse): void {
@@ -76,7 +84,11 @@ async function handle(app: PortalApp, req: IncomingMessage, res: ServerResponse)
     res.end();
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://portal.local');
+  const url = requestUrl(req);
+  if (!url) {
+    send(res, { status: 400, json: { ret: 0, errCode: '400', errMsg: '请求地址无法解码' } });
+    return;
+  }
   const found = app.match(method, url.pathname);
   if (!found) {
     send(res, {
@@ -86,6 +98,10 @@ async function handle(app: PortalApp, req: IncomingMessage, res: ServerResponse)
     return;
   }
   const raw = await readBody(req);
+  if (raw == null) {
+    send(res, { status: 413, json: { ret: 0, errCode: '413', errMsg: '请求内容过大' } });
+    return;
+  }
   let body: unknown;
   if (raw.trim() !== '') {
     try {

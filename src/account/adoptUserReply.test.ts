@@ -19,7 +19,16 @@ import { SecureCredentialStore } from '@/platform/secureStore';
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { adoptUserReply } from './adoptUserReply';
 
-jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
+// Reads fail while `mockDevice.locked` is set, as a keychain that cannot be opened.
+const mockDevice = { locked: false };
+jest.mock('expo-secure-store', () => {
+  const { memorySecureStore: device } = require('../../test/memorySecureStore');
+  return {
+    ...device,
+    getItemAsync: (key: string) =>
+      mockDevice.locked ? Promise.reject(new Error('locked')) : device.getItemAsync(key),
+  };
+});
 
 const TOKEN = 'tok-4f2a9c';
 
@@ -59,6 +68,7 @@ beforeEach(async () => {
   resetKeyValueStoreForTests();
   SecureCredentialStore.forgetForTests();
   AppGlobals.loginToken = 'old-token';
+  mockDevice.locked = false;
 });
 
 describe('UserInfo.fromJson', () => {
@@ -158,6 +168,36 @@ describe('restoreStoredLogin and removeStoredLogin', () => {
   ])('gives null for %s', async (_name, text) => {
     if (text != null) await KeyValueStore.set(USER_INFO_KEY, text);
     expect(await restoreStoredLogin()).toBeNull();
+  });
+
+  it.each([
+    ['no token in the secure store', undefined],
+    ['an empty token', ''],
+  ])('a stored reply with %s restores nobody and is removed', async (_name, token) => {
+    const { text, decoded } = reply(userJson({ loginToken: undefined }));
+    adoptUserReply(text, decoded, new UserStateModel());
+    if (token != null) memorySecureStore.entries.set(LOGIN_TOKEN_KEY, token);
+    await restart();
+
+    expect(await restoreStoredLogin()).toBeNull();
+    await restart();
+    expect(await KeyValueStore.get(USER_INFO_KEY)).toBeNull();
+    expect(memorySecureStore.entries.has(LOGIN_TOKEN_KEY)).toBe(false);
+  });
+
+  it('a secure store that cannot be read restores nobody and removes nothing', async () => {
+    const { text, decoded } = reply(userJson());
+    adoptUserReply(text, decoded, new UserStateModel());
+    await restart();
+    mockDevice.locked = true;
+
+    expect(await restoreStoredLogin()).toBeNull();
+    mockDevice.locked = false;
+    await restart();
+    expect(await KeyValueStore.get(USER_INFO_KEY)).not.toBeNull();
+    expect(memorySecureStore.entries.get(LOGIN_TOKEN_KEY)).toBe(TOKEN);
+    // Once the store answers again, the same login comes back.
+    expect((await restoreStoredLogin())?.loginToken).toBe(TOKEN);
   });
 
   it('removing the stored login removes the reply and the token, not the global token', async () => {

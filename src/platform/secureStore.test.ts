@@ -1,3 +1,6 @@
+import { PASSWORD_KEY } from '@/account/accountSubmits';
+import { LOGIN_TOKEN_KEY } from '@/core/storage/storedLogin';
+
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { SecureCredentialStore } from './secureStore';
 import { createSecureCredentialStore, type SecureBackend } from './secureStoreCore';
@@ -54,6 +57,23 @@ describe('SecureCredentialStore', () => {
     await expect(store.set('k', 'v')).resolves.toBeUndefined();
     await expect(store.remove('k')).resolves.toBeUndefined();
   });
+
+  it('read tells an absent entry from a device that failed, and asks again after a failure', async () => {
+    let locked = true;
+    const backend: SecureBackend = {
+      get: async (k) => {
+        if (locked) throw new Error('locked');
+        return k === 'loginToken' ? 't1' : null;
+      },
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const store = createSecureCredentialStore(backend);
+    await expect(store.read('loginToken')).resolves.toEqual({ failed: true });
+    locked = false;
+    await expect(store.read('loginToken')).resolves.toEqual({ value: 't1' });
+    await expect(store.read('usrPwd')).resolves.toEqual({ value: null });
+  });
 });
 
 describe('SecureCredentialStore on the web', () => {
@@ -85,6 +105,34 @@ describe('SecureCredentialStore on the web', () => {
     expect(local.m.size).toBe(0);
     web.forgetForTests();
     expect(await web.get('loginToken')).toBe('abc');
+  });
+
+  it('keeps the password in memory only and clears one left in the session store', async () => {
+    const session = fakeStorage();
+    const local = fakeStorage();
+    session.m.set('secure.' + PASSWORD_KEY, 'left-behind');
+    Object.assign(globalThis, { sessionStorage: session, localStorage: local });
+    const load = () => {
+      let web!: typeof SecureCredentialStore;
+      jest.isolateModules(() => {
+        web = require('./secureStore.web').SecureCredentialStore;
+      });
+      return web;
+    };
+
+    const web = load();
+    expect(session.m.has('secure.' + PASSWORD_KEY)).toBe(false);
+    expect(await web.get(PASSWORD_KEY)).toBeNull();
+    await web.set(PASSWORD_KEY, 'yh123456');
+    await web.set(LOGIN_TOKEN_KEY, 'abc');
+    expect(await web.get(PASSWORD_KEY)).toBe('yh123456');
+    expect([...session.m]).toEqual([['secure.' + LOGIN_TOKEN_KEY, 'abc']]);
+    expect(local.m.size).toBe(0);
+
+    // A reload: the login stays, the password field is empty.
+    const reloaded = load();
+    expect(await reloaded.get(PASSWORD_KEY)).toBeNull();
+    expect(await reloaded.get(LOGIN_TOKEN_KEY)).toBe('abc');
   });
 
   it('falls back to memory where the browser has no session store', async () => {

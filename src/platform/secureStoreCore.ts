@@ -7,12 +7,17 @@ export interface SecureBackend {
   remove(key: string): Promise<void>;
 }
 
+/** What a read found: the entry's text (null when there is none), or that the store failed. */
+export type SecureRead = { value: string | null } | { failed: true };
+
 /**
  * Text entries by key in the platform's secure store. Failures are logged, never thrown: a
  * failed read gives null, a failed write leaves the entry as it was on the device.
  */
 export interface SecureCredentialStore {
   get(key: string): Promise<string | null>;
+  /** Like `get`, but tells an entry that is not there from a store that could not be read. */
+  read(key: string): Promise<SecureRead>;
   /** Resolves once the write has reached the device (or failed). */
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -35,20 +40,27 @@ export function createSecureCredentialStore(backend: SecureBackend): SecureCrede
     return next;
   }
 
+  async function read(key: string): Promise<SecureRead> {
+    if (known.has(key)) return { value: known.get(key) ?? null };
+    let value: string | null;
+    try {
+      value = (await backend.get(key)) ?? null;
+    } catch (e) {
+      log('安全存储读取失败 ' + key, e);
+      // Not remembered: the next read asks the device again.
+      return known.has(key) ? { value: known.get(key) ?? null } : { failed: true };
+    }
+    // A write made while the read was under way wins.
+    if (!known.has(key)) known.set(key, value);
+    return { value: known.get(key) ?? null };
+  }
+
   return {
     async get(key) {
-      if (known.has(key)) return known.get(key) ?? null;
-      let value: string | null;
-      try {
-        value = (await backend.get(key)) ?? null;
-      } catch (e) {
-        log('安全存储读取失败 ' + key, e);
-        return null;
-      }
-      // A write made while the read was under way wins.
-      if (!known.has(key)) known.set(key, value);
-      return known.get(key) ?? null;
+      const found = await read(key);
+      return 'failed' in found ? null : found.value;
     },
+    read,
     set(key, value) {
       known.set(key, value);
       return persist(key, () => backend.set(key, value));

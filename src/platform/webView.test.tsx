@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { createRef } from 'react';
 
 import { AppWebView, type WebViewHandle } from './webView';
@@ -24,6 +25,8 @@ jest.mock('react-native-webview', () => {
     },
   };
 });
+
+jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 /** Answers the n-th evaluate call as the injected script would. */
 function answer(id: number, value: unknown): void {
@@ -83,6 +86,58 @@ describe('AppWebView evaluate', () => {
   });
 });
 
+describe('AppWebView addresses', () => {
+  // Whether the system says it can open the address; the view must ask before opening.
+  const canOpen = jest.mocked(Linking.canOpenURL);
+  const openURL = jest.mocked(Linking.openURL);
+  beforeEach(() => {
+    canOpen.mockReset().mockResolvedValue(true);
+    openURL.mockReset().mockResolvedValue(true);
+  });
+
+  function shouldStart(url: string): boolean {
+    render(<AppWebView url="https://portal.example.com" testID="w" />);
+    const { originWhitelist, onShouldStartLoadWithRequest } = screen.getByTestId('w').props;
+    // Nothing may bypass the rule through the view's own whitelist.
+    expect(originWhitelist).toEqual(['*']);
+    return onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+  }
+
+  it.each([
+    ['https://portal.example.com/a?b=1&c=2', 'load'],
+    ['http://127.0.0.1:8431/test/page.html', 'load'],
+    ['tel:13800138001', 'system'],
+    ['MAILTO:it@example.com', 'system'],
+    ['javascript:alert(document.cookie)', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', 'refuse'],
+    ['file:///data/data/app/shared_prefs/a.xml', 'refuse'],
+    ['weixin://dl/business', 'refuse'],
+  ])('%j: %s', async (url, rule) => {
+    const log = jest.mocked(console.log);
+    expect(shouldStart(url)).toBe(rule === 'load');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(canOpen.mock.calls).toEqual(rule === 'system' ? [[url]] : []);
+    expect(openURL.mock.calls).toEqual(rule === 'system' ? [[url]] : []);
+    expect(log.mock.calls.some(([line]) => /拒绝/.test(String(line)))).toBe(rule === 'refuse');
+  });
+
+  it('leaves a dialer address alone when the system cannot open it', async () => {
+    canOpen.mockResolvedValue(false);
+    expect(shouldStart('tel:10086')).toBe(false);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:alert(1)', 'about:blank'],
+    ['tel:10086', 'about:blank'],
+    ['https://portal.example.com', 'https://portal.example.com'],
+  ])('starts from %j as %j', (url, uri) => {
+    render(<AppWebView url={url} testID="w" />);
+    expect(screen.getByTestId('w').props.source).toEqual({ uri });
+  });
+});
+
 describe('the browser build', () => {
   it.each([
     ['https://portal.example.com/a?b=1&c=2', 'https://portal.example.com/a?b=1&c=2'],
@@ -97,5 +152,15 @@ describe('the browser build', () => {
   ])('loads %j in its frame as %j', (url, src) => {
     render(<FrameWebView url={url} />);
     expect(screen.UNSAFE_getByType('iframe' as never).props.src).toBe(src);
+  });
+
+  it('sandboxes the frame: scripts, forms and its own origin, but not the app window', () => {
+    render(<FrameWebView url="https://portal.example.com" />);
+    const sandbox: string = screen.UNSAFE_getByType('iframe' as never).props.sandbox;
+    expect(sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
   });
 });

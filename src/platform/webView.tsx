@@ -1,9 +1,33 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { type AppWebViewProps, EVALUATE_TIME_LIMIT_MS } from './webViewTypes';
+import { log } from '@/core/log';
+
+import { canOpenLink, openLink } from './links';
+import {
+  addressRule,
+  type AppWebViewProps,
+  BLANK_PAGE,
+  EVALUATE_TIME_LIMIT_MS,
+  schemeOf,
+} from './webViewTypes';
 
 export type { AppWebViewProps, WebViewHandle } from './webViewTypes';
+
+// Every address reaches the rule below: the view itself hands what its whitelist leaves out
+// to the system unchecked.
+const EVERY_ORIGIN = ['*'];
+
+function shouldStartLoad({ url }: WebViewNavigation): boolean {
+  const rule = addressRule(url);
+  if (rule === 'load') return true;
+  if (rule === 'system') {
+    void canOpenLink(url).then((can) => can && openLink(url));
+  } else {
+    log('网页视图拒绝打开 ' + (schemeOf(url) || '无协议') + ' 地址');
+  }
+  return false;
+}
 
 interface Pending {
   resolve: (value: string | null) => void;
@@ -18,7 +42,11 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
   const view = useRef<WebView>(null);
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(1);
-  const source = useMemo(() => (headers ? { uri: url, headers } : { uri: url }), [url, headers]);
+  const source = useMemo(() => {
+    // Android loads the first address without asking the rule.
+    const uri = addressRule(url) === 'load' ? url : BLANK_PAGE;
+    return headers ? { uri, headers } : { uri };
+  }, [url, headers]);
 
   useImperativeHandle(ref, () => ({
     evaluate(script: string): Promise<string | null> {
@@ -73,6 +101,8 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
       testID={testID}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={shouldStartLoad}
       onLoadEnd={onLoad}
       onMessage={onMessage}
     />

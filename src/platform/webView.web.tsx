@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps } from './webViewTypes';
+import { addressRule, type AppWebViewProps, BLANK_PAGE } from './webViewTypes';
 
 export type { AppWebViewProps, WebViewHandle } from './webViewTypes';
 
@@ -11,8 +11,12 @@ export type { AppWebViewProps, WebViewHandle } from './webViewTypes';
  */
 // A frame runs a "javascript:" address with the app's own rights: only web addresses load.
 function frameSource(url: string): string {
-  return /^https?:/i.test(url) ? url : 'about:blank';
+  return addressRule(url) === 'load' ? url : BLANK_PAGE;
 }
+
+// What a portal page needs: its scripts, its forms and its own origin (its cookies, and the
+// app's evaluate on a page of the app's origin). Not the app's window: no top navigation.
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 export function AppWebView({ url, onLoad, style, testID, ref }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -38,6 +42,7 @@ export function AppWebView({ url, onLoad, style, testID, ref }: AppWebViewProps)
         title={url}
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: '#fff' }}
         allow="autoplay 'none'"
+        sandbox={FRAME_SANDBOX}
       />
     </View>
   );

@@ -24,3 +24,31 @@ export interface AppWebViewProps {
 
 /** How long evaluate waits for a page that never answers. */
 export const EVALUATE_TIME_LIMIT_MS = 5000;
+
+/**
+ * What a web view does with an address: web pages load in it; the dialer's and the mail app's
+ * addresses go to the system once it says it can open them; everything else is refused (a
+ * "javascript:" address runs with the page's rights, "intent:" and custom schemes start other
+ * apps, "file:" reads the device).
+ */
+export type AddressRule = 'load' | 'system' | 'refuse';
+
+const SCHEME_RULES = new Map<string, AddressRule>([
+  ['http', 'load'],
+  ['https', 'load'],
+  ['tel', 'system'],
+  ['mailto', 'system'],
+]);
+
+/** The empty page the views start from, and show in place of an address they refuse. */
+export const BLANK_PAGE = 'about:blank';
+
+/** The address's scheme in lower case, or "" when it does not begin with one. */
+export function schemeOf(url: string): string {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+}
+
+export function addressRule(url: string): AddressRule {
+  if (url === BLANK_PAGE) return 'load';
+  return SCHEME_RULES.get(schemeOf(url)) ?? 'refuse';
+}

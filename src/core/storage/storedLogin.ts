@@ -54,7 +54,10 @@ export function storeUserReply(replyText: string, decoded: unknown, user: UserIn
 
 /**
  * The user of the stored login with its token put back, or null when nobody is logged in (no
- * stored reply, an empty one, or one that cannot be read).
+ * stored reply, an empty one, or one that cannot be read). A stored reply whose token is gone
+ * from the secure store is a login every request would refuse: it is removed. A secure store
+ * that cannot be read restores nobody this time and removes nothing, so a later restore may
+ * still find the login.
  */
 export async function restoreStoredLogin(): Promise<UserInfo | null> {
   let text: string | null;
@@ -74,6 +77,11 @@ export async function restoreStoredLogin(): Promise<UserInfo | null> {
   }
   const user = readReplyUser(decoded);
   if (!user) return null;
-  const saved = await SecureCredentialStore.get(LOGIN_TOKEN_KEY);
-  return saved == null || saved === '' ? user : { ...user, loginToken: saved };
+  const saved = await SecureCredentialStore.read(LOGIN_TOKEN_KEY);
+  if ('failed' in saved) return null;
+  if (saved.value == null || saved.value === '') {
+    removeStoredLogin().catch((e: unknown) => log('登录信息删除失败', e));
+    return null;
+  }
+  return { ...user, loginToken: saved.value };
 }
