@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus, EventNames } from '@/core/eventBus';
+import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient, type ApiReply } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -48,7 +48,7 @@ function remember(key: string, value: string): void {
 }
 
 function emitLoginIn(): void {
-  (AppGlobals.eventBus ?? EventBus.instance()).emit(EventNames.loginIn, '');
+  AppGlobals.eventBus.emit(EventNames.loginIn, '');
 }
 
 /**

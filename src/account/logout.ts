@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus, EventNames } from '@/core/eventBus';
+import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -38,7 +38,7 @@ export async function logout(model: UserStateModel = userStateModel): Promise<bo
 
   showToast('已退出');
   removeStoredLogin().catch((e: unknown) => log('登录信息删除失败', e));
-  (AppGlobals.eventBus ?? EventBus.instance()).emit(EventNames.loginOut, '');
+  AppGlobals.eventBus.emit(EventNames.loginOut, '');
   model.setUser(null);
   return true;
 }

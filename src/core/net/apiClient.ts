@@ -190,12 +190,7 @@ export const ApiClient = {
     if (envelope.ret !== 0 || envelope.errCode !== EXPIRED_LOGIN_CODE) return;
     popToRoot();
     removeStoredLogin().catch((e: unknown) => log('removeStoredLogin failed', e));
-    try {
-      AppGlobals.eventBus?.emit(EventNames.loginOut, '');
-    } catch (e) {
-      // A failing listener must not keep the user from the login page or the caller from its reply.
-      log('loginOut listener failed', e);
-    }
+    AppGlobals.eventBus.emit(EventNames.loginOut, '');
     RouteNavigator.pushNamed(RoutePaths.login);
   },
 
