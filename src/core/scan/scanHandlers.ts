@@ -4,7 +4,7 @@ import { type JsonMap } from '../json';
 import { log } from '../log';
 import { ApiClient } from '../net/apiClient';
 import { ApiPaths } from '../net/apiPaths';
-import { ReplyEnvelope } from '../net/replyEnvelope';
+import { decodeReply, isSuccessReply } from '../net/replyDecoder';
 import { encodeQueryComponent } from '../queryCodec';
 import { RouteNavigator } from '../routeNavigator';
 import { RoutePaths } from '../routePaths';
@@ -17,31 +17,6 @@ export const REQUEST_FAILED_TEXT = '请求出错';
 export const ALREADY_EATEN_CODE = '10015';
 /** The pause after a confirmed meal before the next card is scanned. */
 export const NEXT_SCAN_DELAY_MS = 600;
-
-/** The JSON of a reply text; undefined when it is not JSON. */
-function parseReply(text: string): { json: unknown } | undefined {
-  try {
-    return { json: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
-}
-
-function isSuccess(json: unknown): json is JsonMap {
-  return (
-    json != null && typeof json === 'object' && !Array.isArray(json) && (json as JsonMap).ret === 1
-  );
-}
-
-/** The envelope of a failed reply, or null when it decodes to nothing or cannot be read. */
-function envelopeOf(json: unknown): ReplyEnvelope | null {
-  if (json == null) return null;
-  try {
-    return ReplyEnvelope.fromJson(json);
-  } catch {
-    return null;
-  }
-}
 
 /** Opens a scanned link outside the app. */
 export class LinkScanHandler implements ScanHandler {
@@ -86,15 +61,15 @@ export class MealCardScanHandler implements ScanHandler {
     } finally {
       dialog.close();
     }
-    const parsed = parseReply(replyText);
-    if (!parsed) return;
-    if (isSuccess(parsed.json)) {
+    const reply = decodeReply(replyText);
+    if (!reply) return;
+    if (isSuccessReply(reply)) {
       showToast('餐卡已核查成功，请用餐!');
       await new Promise((resolve) => setTimeout(resolve, NEXT_SCAN_DELAY_MS));
       sink?.(ScanTypeGoOn);
       return;
     }
-    const envelope = envelopeOf(parsed.json);
+    const envelope = reply.envelope;
     const message =
       envelope?.errCode === ALREADY_EATEN_CODE
         ? '该员工已就餐'
@@ -134,16 +109,16 @@ export class RideCardScanHandler implements ScanHandler {
       dialog.close();
     }
     log(replyText);
-    const parsed = parseReply(replyText);
-    if (!parsed) return;
+    const reply = decodeReply(replyText);
+    if (!reply) return;
     let errorTip = '';
     let lineName = '';
-    if (isSuccess(parsed.json)) {
-      const line = readLine(parsed.json);
+    if (isSuccessReply(reply)) {
+      const line = readLine(reply.map);
       if (line === null) errorTip = REQUEST_FAILED_TEXT;
       else lineName = line;
     } else {
-      errorTip = envelopeOf(parsed.json)?.errMsg ?? REQUEST_FAILED_TEXT;
+      errorTip = reply.envelope?.errMsg ?? REQUEST_FAILED_TEXT;
     }
     RouteNavigator.open(
       RoutePaths.busScanResult +
