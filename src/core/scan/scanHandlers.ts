@@ -2,9 +2,9 @@ import { canOpenLink, openLink } from '@/platform/links';
 
 import { type JsonMap } from '../json';
 import { log } from '../log';
-import { ApiClient } from '../net/apiClient';
+import { ApiClient, isExpiredLogin } from '../net/apiClient';
 import { ApiPaths } from '../net/apiPaths';
-import { decodeReply, isSuccessReply } from '../net/replyDecoder';
+import { decodeReply, isSuccessReply, messageOr } from '../net/replyDecoder';
 import { encodeQueryComponent } from '../queryCodec';
 import { RouteNavigator } from '../routeNavigator';
 import { RoutePaths } from '../routePaths';
@@ -70,10 +70,12 @@ export class MealCardScanHandler implements ScanHandler {
       return;
     }
     const envelope = reply.envelope;
+    // The reply check has opened the login page; a result page would cover it.
+    if (isExpiredLogin(envelope)) return;
     const message =
       envelope?.errCode === ALREADY_EATEN_CODE
         ? '该员工已就餐'
-        : (envelope?.errMsg ?? REQUEST_FAILED_TEXT);
+        : messageOr(envelope?.errMsg, REQUEST_FAILED_TEXT);
     RouteNavigator.open(RoutePaths.mealScanError + '?errorTip=' + encodeQueryComponent(message));
   }
 }
@@ -118,7 +120,9 @@ export class RideCardScanHandler implements ScanHandler {
       if (line === null) errorTip = REQUEST_FAILED_TEXT;
       else lineName = line;
     } else {
-      errorTip = reply.envelope?.errMsg ?? REQUEST_FAILED_TEXT;
+      // The reply check has opened the login page; a result page would cover it.
+      if (isExpiredLogin(reply.envelope)) return;
+      errorTip = messageOr(reply.envelope?.errMsg, REQUEST_FAILED_TEXT);
     }
     RouteNavigator.open(
       RoutePaths.busScanResult +
