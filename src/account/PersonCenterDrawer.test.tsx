@@ -53,7 +53,7 @@ describe('PersonCenterDrawer', () => {
   let opened: jest.SpyInstance;
 
   beforeEach(() => {
-    AppGlobals.eventBus = EventBus.instance();
+    AppGlobals.eventBus = new EventBus();
     appInfo.mockResolvedValue({ version: '1.0.9', build: '9' });
     opened = jest.spyOn(RouteNavigator, 'open');
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { decodeReply, isSuccessReply, passwordDigest, refusalText } from './accountReplies';
+import { decodeAccountReply, passwordDigest, refusalText } from './accountReplies';
 
 describe('account replies', () => {
   it.each(['x', '', ' abc ', '密码123', '😀pässwörd'])(
@@ -12,18 +12,8 @@ describe('account replies', () => {
     },
   );
 
-  it.each([
-    ['{"ret":1}', true],
-    ['{"ret":"1"}', false],
-    ['{"ret":1.5}', false],
-    ['[1]', false],
-    ['7', false],
-  ])('%s is a success: %s', (text, success) => {
-    expect(isSuccessReply(decodeReply(text))).toBe(success);
-  });
-
   it.each(['<html>', 'null', ''])('%j cannot be read', (text) => {
-    expect(decodeReply(text)).toBeNull();
+    expect(decodeAccountReply(text)).toBeNull();
   });
 
   it.each([
@@ -33,6 +23,6 @@ describe('account replies', () => {
     [{ ret: 0, errMsg: 5 }, '登录失败'],
     [[], '登录失败'],
   ])('the refusal %j shows %s', (decoded, shown) => {
-    expect(refusalText(decoded, '登录失败')).toBe(shown);
+    expect(refusalText(decodeAccountReply(JSON.stringify(decoded))!, '登录失败')).toBe(shown);
   });
 });

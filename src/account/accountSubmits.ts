@@ -1,8 +1,9 @@
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus, EventNames } from '@/core/eventBus';
+import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
-import { ApiClient, type ApiReply } from '@/core/net/apiClient';
+import { ApiClient, type ApiReply, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { decodeReply, isSuccessReply } from '@/core/net/replyDecoder';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { readReplyUser } from '@/core/storage/storedLogin';
 import { LoadingDialog } from '@/core/ui/dialogs';
@@ -11,10 +12,8 @@ import { isBlank, isMobileNumber } from '@/core/utils';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
-  decodeReply,
+  decodeAccountReply,
   INVALID_PHONE_TEXT,
-  isSuccessReply,
-  NETWORK_ERROR_TEXT,
   passwordDigest,
   refusalText,
 } from './accountReplies';
@@ -48,7 +47,7 @@ function remember(key: string, value: string): void {
 }
 
 function emitLoginIn(): void {
-  (AppGlobals.eventBus ?? EventBus.instance()).emit(EventNames.loginIn, '');
+  AppGlobals.eventBus.emit(EventNames.loginIn, '');
 }
 
 /**
@@ -56,7 +55,7 @@ function emitLoginIn(): void {
  * is stored and the page stays. Returns whether the user is now logged in.
  */
 function finishLogin(reply: ApiReply, rememberLogin: () => void): boolean {
-  const decoded = decodeReply(reply.text);
+  const decoded = decodeAccountReply(reply.text);
   if (decoded === null) {
     showToast(NETWORK_ERROR_TEXT);
     return false;
@@ -65,13 +64,13 @@ function finishLogin(reply: ApiReply, rememberLogin: () => void): boolean {
     showToast(refusalText(decoded, LOGIN_FAILED_TEXT));
     return false;
   }
-  if (readReplyUser(decoded) === null) {
+  if (readReplyUser(decoded.map) === null) {
     showToast(LOGIN_FAILED_TEXT);
     return false;
   }
   showToast('登录成功');
   rememberLogin();
-  adoptUserReply(reply.text, decoded);
+  adoptUserReply(reply.text, decoded.map);
   return true;
 }
 
@@ -152,7 +151,7 @@ export async function submitRegistration(
     password: passwordDigest(password.trim()),
     username: name,
   });
-  const decoded = decodeReply(reply.text);
+  const decoded = decodeAccountReply(reply.text);
   if (decoded === null) {
     showToast(NETWORK_ERROR_TEXT);
     return;
@@ -178,7 +177,7 @@ export async function submitPhoneBinding(
     code: smsCode.trim(),
   });
   log(reply.text);
-  const decoded = decodeReply(reply.text);
+  const decoded = decodeAccountReply(reply.text);
   if (decoded === null) {
     showToast(NETWORK_ERROR_TEXT);
     return;
@@ -205,5 +204,5 @@ export async function reloadUser(): Promise<void> {
     return;
   }
   const decoded = decodeReply(reply.text);
-  if (isSuccessReply(decoded)) adoptUserReply(reply.text, decoded);
+  if (isSuccessReply(decoded)) adoptUserReply(reply.text, decoded.map);
 }

@@ -1,4 +1,5 @@
 import { AppGlobals } from '@/core/appGlobals';
+import { type JsonMap } from '@/core/json';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { readReplyUser, storeUserReply } from '@/core/storage/storedLogin';
 import { type UserStateModel, userStateModel } from '@/core/userStateModel';
@@ -13,7 +14,7 @@ import { isBlank } from '@/core/utils';
  */
 export function adoptUserReply(
   replyText: string,
-  decoded: unknown,
+  decoded: JsonMap,
   model: UserStateModel = userStateModel,
 ): UserInfo | null {
   const read = readReplyUser(decoded);

@@ -28,8 +28,7 @@ describe('logout', () => {
   let toasts: jest.SpyInstance;
 
   beforeEach(async () => {
-    AppGlobals.eventBus = EventBus.instance();
-    AppGlobals.eventBus.off(EventNames.loginOut);
+    AppGlobals.eventBus = new EventBus();
     loginOuts = [];
     AppGlobals.eventBus.on(EventNames.loginOut, (v) => loginOuts.push(v));
     model = new UserStateModel();
@@ -39,7 +38,7 @@ describe('logout', () => {
     toasts = jest.spyOn(toast, 'showToast');
   });
 
-  afterEach(() => AppGlobals.eventBus?.off(EventNames.loginOut));
+  afterEach(() => AppGlobals.eventBus.off(EventNames.loginOut));
 
   it('ends the login on the server and here', async () => {
     const token = AppGlobals.loginToken!;

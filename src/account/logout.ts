@@ -1,14 +1,13 @@
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus, EventNames } from '@/core/eventBus';
+import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
-import { ApiClient } from '@/core/net/apiClient';
+import { ApiClient, EXPIRED_LOGIN_CODE, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { decodeReply, isSuccessReply } from '@/core/net/replyDecoder';
 import { removeStoredLogin } from '@/core/storage/storedLogin';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 import { type UserStateModel, userStateModel } from '@/core/userStateModel';
-
-const NETWORK_ERROR = '亲，网络出错，请检查手机网络情况!';
 
 /**
  * Ends the login on the server, then here. True when the user is logged out; on a transport
@@ -20,25 +19,17 @@ export async function logout(model: UserStateModel = userStateModel): Promise<bo
   const reply = await ApiClient.get(ApiPaths.userLogout);
   dialog.close();
 
-  let json: unknown;
-  try {
-    json = JSON.parse(reply.text);
-  } catch {
-    // The client has logged the reply as not JSON already.
-    return false;
-  }
-  const envelope =
-    json != null && typeof json === 'object' && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : null;
-  if (envelope == null || !(envelope.ret === 1 || envelope.errCode === '10002')) {
-    showToast(NETWORK_ERROR);
+  const decoded = decodeReply(reply.text);
+  // The client has logged the reply as not JSON already.
+  if (decoded === null) return false;
+  if (!(isSuccessReply(decoded) || decoded.map?.errCode === EXPIRED_LOGIN_CODE)) {
+    showToast(NETWORK_ERROR_TEXT);
     return false;
   }
 
   showToast('已退出');
   removeStoredLogin().catch((e: unknown) => log('登录信息删除失败', e));
-  (AppGlobals.eventBus ?? EventBus.instance()).emit(EventNames.loginOut, '');
+  AppGlobals.eventBus.emit(EventNames.loginOut, '');
   model.setUser(null);
   return true;
 }

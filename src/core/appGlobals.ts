@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { EventBus } from './eventBus';
+import { EventBus } from './eventBus';
 import type { Router } from './routeTypes';
 
 export type RootNavigatorRef = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
@@ -11,19 +11,21 @@ export type RouteParams = Record<string, string[]>;
 
 /**
  * Values that live for the whole process. Members start unset and, once written, are never
- * cleared: the login token outlives a logout until the next login replaces it.
+ * cleared: the login token outlives a logout until the next login replaces it. The event bus
+ * is the exception: it is there from the start, the one way to reach the bus (tests may put
+ * a fresh one in its place).
  */
 export const AppGlobals: {
   router: Router | undefined;
   navigatorKey: RootNavigatorRef | undefined;
-  eventBus: EventBus | undefined;
+  eventBus: EventBus;
   pushRegistrationId: string | undefined;
   latestPushMessage: unknown;
   loginToken: string | undefined;
 } = {
   router: undefined,
   navigatorKey: undefined,
-  eventBus: undefined,
+  eventBus: new EventBus(),
   pushRegistrationId: undefined,
   latestPushMessage: undefined,
   loginToken: undefined,

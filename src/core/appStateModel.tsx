@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext } from 'react';
 
 import { ChangeNotifier, useModel } from './changeNotifier';
 import { log } from './log';
+import { decodeReply, isSuccessReply } from './net/replyDecoder';
 import { parseWholeNumber } from './utils';
 
 /** The server parameters of "/base/params"; every field stays unset until its parameter arrives. */
@@ -147,11 +148,15 @@ export function applyServerParamsReply(
   replyText: string,
   model: AppStateModel = appStateModel,
 ): void {
+  const reply = decodeReply(replyText);
+  if (reply === null) {
+    log('服务器参数无法读取');
+    return;
+  }
+  if (!isSuccessReply(reply)) return;
   let params: ServerParam[];
   try {
-    const reply = JSON.parse(replyText) as { ret?: unknown; data?: unknown } | null;
-    if (reply?.ret !== 1) return;
-    params = ServerParamList.fromJson(reply.data);
+    params = ServerParamList.fromJson(reply.map.data);
   } catch (e) {
     log('服务器参数无法读取', e);
     return;

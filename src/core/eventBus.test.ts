@@ -1,7 +1,8 @@
+import { AppGlobals } from './appGlobals';
 import { EventBus } from './eventBus';
 
 function freshBus(): EventBus {
-  return new (EventBus as unknown as new () => EventBus)();
+  return new EventBus();
 }
 
 describe('EventBus', () => {
@@ -67,7 +68,56 @@ describe('EventBus', () => {
     expect(calls).toEqual(['C', 'B', 'A', 'late']);
   });
 
-  it('a failing callback ends the walk and reaches the emitter', () => {
+  describe('off with a callback', () => {
+    // Registered a, b, a: an emit calls A, B, A.
+    it.each<[string, (bus: EventBus, a: () => void, b: () => void) => void, string[]]>([
+      ['b, leaving a', (bus, _a, b) => bus.off('e', b), ['A', 'A']],
+      ['the last registration of a', (bus, a) => bus.off('e', a), ['B', 'A']],
+      [
+        'nothing for a callback never registered',
+        (bus) => bus.off('e', () => undefined),
+        ['A', 'B', 'A'],
+      ],
+      [
+        'every registration, one by one',
+        (bus, a, b) => [a, b, a].forEach((cb) => bus.off('e', cb)),
+        [],
+      ],
+    ])('removes %s, and no callback of another name', (_case, remove, expected) => {
+      const bus = freshBus();
+      const calls: string[] = [];
+      const a = () => calls.push('A');
+      const b = () => calls.push('B');
+      bus.on('e', a);
+      bus.on('e', b);
+      bus.on('other', a);
+      bus.on('e', a);
+      remove(bus, a, b);
+      bus.emit('e');
+      expect(calls).toEqual(expected);
+      bus.emit('other');
+      expect(calls).toEqual([...expected, 'A']);
+    });
+
+    it('does not upset a walk under way: the walk goes on over the list it began with', () => {
+      const bus = freshBus();
+      const calls: string[] = [];
+      const a = () => calls.push('A');
+      const b = () => calls.push('B');
+      bus.on('e', a);
+      bus.on('e', b);
+      bus.on('e', () => {
+        calls.push('C');
+        bus.off('e', a);
+      });
+      bus.emit('e');
+      expect(calls).toEqual(['C', 'B', 'A']);
+      bus.emit('e');
+      expect(calls).toEqual(['C', 'B', 'A', 'C', 'B']);
+    });
+  });
+
+  it('a failing callback is logged; the callbacks after it and the emitter go on', () => {
     const bus = freshBus();
     const calls: string[] = [];
     bus.on('e', () => calls.push('A'));
@@ -75,11 +125,19 @@ describe('EventBus', () => {
       throw new Error('boom');
     });
     bus.on('e', () => calls.push('C'));
-    expect(() => bus.emit('e')).toThrow('boom');
-    expect(calls).toEqual(['C']);
+    expect(() => bus.emit('e')).not.toThrow();
+    expect(calls).toEqual(['C', 'A']);
+    expect(jest.mocked(console.log).mock.calls).toEqual([['listener of e failed boom']]);
   });
 
-  it('instance() is one bus for the process', () => {
-    expect(EventBus.instance()).toBe(EventBus.instance());
+  it('the app has its one bus from the start', () => {
+    const seen = jest.fn();
+    AppGlobals.eventBus.on('e', seen);
+    try {
+      AppGlobals.eventBus.emit('e', 1);
+      expect(seen).toHaveBeenCalledWith(1);
+    } finally {
+      AppGlobals.eventBus.off('e', seen);
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { log } from './log';
+
 export type EventCallback = (value?: unknown) => void;
 
 /** Event names in use across the app. */
@@ -14,16 +16,12 @@ export const EventNames = {
 
 /**
  * Named events. Emitting calls the callbacks of the name from the last registered to the
- * first; `off` drops every callback of the name, whoever registered it.
+ * first. `off(name, callback)` removes that one registration, so a page that ends leaves the
+ * other listeners of the name alone; `off(name)` drops every callback of the name.
+ * The app's one bus is `AppGlobals.eventBus`.
  */
 export class EventBus {
-  private static single: EventBus | undefined;
   private readonly lists = new Map<string, EventCallback[]>();
-
-  static instance(): EventBus {
-    EventBus.single ??= new EventBus();
-    return EventBus.single;
-  }
 
   on(name: string, callback: EventCallback | null | undefined): void {
     if (!callback) return;
@@ -35,9 +33,19 @@ export class EventBus {
     list.push(callback);
   }
 
-  off(name: string | null | undefined): void {
+  off(name: string | null | undefined, callback?: EventCallback | null): void {
     if (name == null) return;
-    this.lists.delete(name);
+    if (callback == null) {
+      this.lists.delete(name);
+      return;
+    }
+    const list = this.lists.get(name);
+    const index = list ? list.lastIndexOf(callback) : -1;
+    if (index < 0) return;
+    // A new list, so that a walk under way goes on over the one it began with.
+    const rest = list!.filter((_, i) => i !== index);
+    if (rest.length === 0) this.lists.delete(name);
+    else this.lists.set(name, rest);
   }
 
   emit(name: string, value?: unknown): void {
@@ -46,7 +54,12 @@ export class EventBus {
     // Walks the list held when the emit began, from its end; callbacks appended meanwhile
     // lie beyond the start and are not called, and an off() does not stop the walk.
     for (let i = list.length - 1; i >= 0; i--) {
-      list[i](value);
+      try {
+        list[i](value);
+      } catch (e) {
+        // One listener's failure must not silence the others or fail the emitter.
+        log('listener of ' + name + ' failed', e);
+      }
     }
   }
 }

@@ -114,8 +114,9 @@ describe('reply check', () => {
     return steps;
   }
 
+  const appBus = AppGlobals.eventBus;
   afterEach(() => {
-    AppGlobals.eventBus = undefined;
+    AppGlobals.eventBus = appBus;
   });
 
   it('an expired login logs the user out in order and still hands back the reply', async () => {
@@ -131,11 +132,11 @@ describe('reply check', () => {
 
   it('a failing "loginOut" listener still leaves the login page open and the reply intact', async () => {
     const steps = recordLogoutSteps();
-    AppGlobals.eventBus!.on('loginOut', () => {
+    AppGlobals.eventBus.on('loginOut', () => {
       throw new Error('listener broke');
     });
     const reply = await ApiClient.get('/test/protected');
-    expect(steps).toEqual(['popToRoot', 'removeStoredLogin', 'push:/login']);
+    expect(steps).toEqual(['popToRoot', 'removeStoredLogin', 'loginOut:""', 'push:/login']);
     expect(JSON.parse(reply.text)).toMatchObject({ ret: 0, errCode: '10002' });
   });
 

@@ -11,7 +11,8 @@ import { popToRoot } from '@/core/utils';
 import { readAppVersionInfo } from '@/platform/appInfo';
 
 import { ApiPaths } from './apiPaths';
-import { ReplyEnvelope } from './replyEnvelope';
+import { decodeReply } from './replyDecoder';
+import { type ReplyEnvelope } from './replyEnvelope';
 
 /** A reply as callers use it: its text (the body as received). */
 export interface ApiReply {
@@ -40,7 +41,13 @@ export class HttpRequestError extends Error {
 /** The server's "login expired" code. */
 export const EXPIRED_LOGIN_CODE = '10002';
 
-const NETWORK_ERROR_MESSAGE = '亲，网络出错，请检查手机网络情况!';
+/** The message of the substitute reply, and what a page shows for a reply it cannot read. */
+export const NETWORK_ERROR_TEXT = '亲，网络出错，请检查手机网络情况!';
+
+/** A refusal that the reply check answers by sending the user to the login page. */
+export function isExpiredLogin(envelope: ReplyEnvelope | null | undefined): boolean {
+  return envelope?.ret === 0 && envelope.errCode === EXPIRED_LOGIN_CODE;
+}
 
 // fetch cannot tell connecting from sending: both end when the reply's headers arrive, so
 // that phase runs under the connect limit; reading the body has its own.
@@ -180,29 +187,22 @@ export const ApiClient = {
    * expired login sends the user back to the login page. The caller gets the reply regardless.
    */
   checkReply(text: string): void {
-    let envelope: ReplyEnvelope;
-    try {
-      envelope = ReplyEnvelope.fromJson(JSON.parse(text));
-    } catch {
+    const envelope = decodeReply(text)?.envelope;
+    if (!envelope) {
       log('非法的json格式');
       return;
     }
-    if (envelope.ret !== 0 || envelope.errCode !== EXPIRED_LOGIN_CODE) return;
+    if (!isExpiredLogin(envelope)) return;
     popToRoot();
     removeStoredLogin().catch((e: unknown) => log('removeStoredLogin failed', e));
-    try {
-      AppGlobals.eventBus?.emit(EventNames.loginOut, '');
-    } catch (e) {
-      // A failing listener must not keep the user from the login page or the caller from its reply.
-      log('loginOut listener failed', e);
-    }
+    AppGlobals.eventBus.emit(EventNames.loginOut, '');
     RouteNavigator.pushNamed(RoutePaths.login);
   },
 
   /** A new substitute reply for a failed request. */
   networkErrorReply(): ApiReply {
     return {
-      text: JSON.stringify({ ret: 0, errCode: '-10001', errMsg: NETWORK_ERROR_MESSAGE }),
+      text: JSON.stringify({ ret: 0, errCode: '-10001', errMsg: NETWORK_ERROR_TEXT }),
     };
   },
 };

@@ -251,6 +251,7 @@ describe('refusals and failures', () => {
 });
 
 describe('reading replies', () => {
+  const UNREADABLE = { ret: 0, errCode: '-100', errMsg: '亲，网络出错，请检查手机网络情况!' };
   const envelopeOnly = '{"ret":1,"errCode":"","errMsg":""}';
 
   it.each<[string, string, unknown]>([
@@ -281,9 +282,19 @@ describe('reading replies', () => {
     ['fetchCoupons', '{"ret":"1","data":[]}'],
     ['fetchCoupons', '{"ret":0,"errCode":10015}'],
     ['fetchOrganizations', '{"ret":1,"data":{}}'],
-  ])('%s with %s reports nothing', async (name, text) => {
+  ])('%s with %s reports the unreadable reply', async (name, text) => {
     answer(text);
-    expect(await run(members[name])).toEqual({ errors: [], successes: [] });
+    expect(await run(members[name])).toEqual({ errors: [UNREADABLE], successes: [] });
+  });
+
+  it.each(
+    ['fetchOffices', 'fetchOrganizations'].flatMap((name) =>
+      ['', '<html>', '{', '[]'].map((text) => [name, text]),
+    ),
+  )('%s with the reply %j calls the error action, and logs why', async (name, text) => {
+    answer(text);
+    expect(await run(members[name])).toEqual({ errors: [UNREADABLE], successes: [] });
+    expect(loggedLines()).toContain(name + ': unreadable reply: reply is not a JSON object');
   });
 
   it('keeps a meeting member held as sent', async () => {
@@ -347,6 +358,7 @@ describe('organizations with the local copy', () => {
   it.each<[string, () => Promise<void> | void]>([
     ['fails', () => ApiPaths.selectHost(CLOSED_HOST)],
     ['is refused', () => void (AppGlobals.loginToken = undefined)],
+    ['cannot be read', () => void answer('<html>')],
   ])('keeps the copy and reports nothing more when the quiet refresh %s', async (_c, spoil) => {
     await OrgDataCache.write(cached);
     await spoil();

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, optBool, optList } from '@/core/json';
+import { type JsonMap, optBool, optList } from '@/core/json';
 import { log } from '@/core/log';
 import { CouponList } from '@/core/net/records/couponRecords';
 import { MedalList } from '@/core/net/records/medalRecords';
@@ -7,9 +7,10 @@ import { UserInfo } from '@/core/net/records/userInfo';
 import { OrgDataCache } from '@/core/storage/orgDataCache';
 import { isBlank } from '@/core/utils';
 
-import { ApiClient, errorText, type RequestOutcome } from './apiClient';
+import { ApiClient, errorText, NETWORK_ERROR_TEXT, type RequestOutcome } from './apiClient';
 import { ApiPaths } from './apiPaths';
-import { ReplyEnvelope } from './replyEnvelope';
+import { decodeReply } from './replyDecoder';
+import { type ReplyEnvelope } from './replyEnvelope';
 
 export type ErrorAction = ((envelope: ReplyEnvelope) => void) | null | undefined;
 export type SuccessAction<T> = (value: T) => void;
@@ -24,8 +25,28 @@ function logReply(text: string): void {
   log(text.replace(/("loginToken"\s*:\s*")(?:[^"\\]|\\.)*"/g, '$1***"'));
 }
 
-function decodeReply(text: string): JsonMap {
-  return asMap(JSON.parse(text), 'reply');
+/** What a caller is told for a reply it cannot use, so that its page still has its answer. */
+function unreadableReply(): ReplyEnvelope {
+  return { ret: 0, errCode: '-100', errMsg: NETWORK_ERROR_TEXT };
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; envelope: ReplyEnvelope };
+
+/**
+ * A reply that arrived: the record read from a success, the server's envelope of a refusal,
+ * or the unreadable-reply envelope when the text, its envelope or its record cannot be read.
+ */
+function settle<T>(name: string, text: string, read: (reply: JsonMap) => T): Settled<T> {
+  try {
+    const reply = decodeReply(text);
+    if (!reply?.map) throw new TypeError('reply is not a JSON object');
+    if (reply.map.ret === 1) return { ok: true, value: read(reply.map) };
+    if (!reply.envelope) throw new TypeError('reply status of the wrong type');
+    return { ok: false, envelope: reply.envelope };
+  } catch (e) {
+    log(name + ': unreadable reply: ' + errorText(e));
+    return { ok: false, envelope: unreadableReply() };
+  }
 }
 
 /** `data` as a list that must be there. */
@@ -52,9 +73,9 @@ function runAction(name: string, action: () => void): void {
 }
 
 /**
- * The common pattern: log the reply, report a transport failure as "-100", a success with the
- * record read from the reply, anything else with the server's own envelope. A reply that cannot
- * be read reaches neither action.
+ * The common pattern: log the reply, report a transport failure as "-100" with the error's
+ * text, a success with the record read from the reply, a refusal with the server's own
+ * envelope, and a reply that cannot be read as "-100" with the network-error text.
  */
 async function report<T>(
   name: string,
@@ -70,30 +91,19 @@ async function report<T>(
     if (onError) runAction(name, () => onError(envelope));
     return;
   }
-  let deliver: () => void;
-  try {
-    const reply = decodeReply(outcome.reply.text);
-    if (reply.ret === 1) {
-      const value = read(reply);
-      deliver = () => onSuccess(value);
-    } else {
-      const envelope = ReplyEnvelope.fromJson(reply);
-      deliver = () => onError?.(envelope);
-    }
-  } catch (e) {
-    log(name + ': unreadable reply: ' + errorText(e));
-    return;
-  }
-  runAction(name, deliver);
+  const settled = settle(name, outcome.reply.text, read);
+  runAction(name, () => (settled.ok ? onSuccess(settled.value) : onError?.(settled.envelope)));
 }
+
+const readOrganizationData = (reply: JsonMap): unknown[] | null => optList(reply, 'data') ?? null;
 
 /** The `data` of a usable organizations reply text, or undefined when it cannot be used. */
 function readOrganizations(text: string | null): { data: unknown[] | null } | undefined {
   if (text == null || text === '') return undefined;
+  const reply = decodeReply(text);
+  if (reply?.map?.ret !== 1) return undefined;
   try {
-    const reply = decodeReply(text);
-    if (reply.ret !== 1) return undefined;
-    return { data: optList(reply, 'data') ?? null };
+    return { data: readOrganizationData(reply.map) };
   } catch {
     return undefined;
   }
@@ -111,28 +121,20 @@ async function fetchOrganizationsFromServer(
     return;
   }
   const text = outcome.reply.text;
-  let reply: JsonMap;
-  let data: unknown[] | null;
-  try {
-    reply = decodeReply(text);
-    if (reply.ret !== 1) {
-      const envelope = ReplyEnvelope.fromJson(reply);
-      if (reporting) runAction('fetchOrganizations', () => onError?.(envelope));
-      return;
-    }
-    data = optList(reply, 'data') ?? null;
-  } catch {
-    return;
+  const settled = settle('fetchOrganizations', text, readOrganizationData);
+  if (reporting) {
+    runAction('fetchOrganizations', () =>
+      settled.ok ? onSuccess(settled.value) : onError?.(settled.envelope),
+    );
   }
-  if (reporting) runAction('fetchOrganizations', () => onSuccess(data));
   // A lost write only means the next opening asks the server again.
-  OrgDataCache.write(text).catch(() => undefined);
+  if (settled.ok) OrgDataCache.write(text).catch(() => undefined);
 }
 
 /**
  * One operation per endpoint for the features that take records through callbacks. Every
  * member takes its request arguments, then the error action, then the success action, and
- * completes once it has called one of them (or none, for a reply that cannot be read).
+ * completes once it has called one of them.
  */
 export const ApiService = {
   fetchMyMeetings(onError: ErrorAction, onSuccess: SuccessAction<Meeting[]>): Promise<void> {

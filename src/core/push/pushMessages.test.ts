@@ -7,7 +7,7 @@ import { EventBus, EventNames } from '../eventBus';
 import { onPushError, onPushMessage } from './pushMessages';
 
 const KEPT_BEFORE = { title: 'earlier' };
-const bus = EventBus.instance();
+const bus = new EventBus();
 let emitted: unknown[];
 
 beforeEach(() => {

@@ -58,7 +58,7 @@ export function onPushMessage(text: string): void {
     return;
   }
   AppGlobals.latestPushMessage = message;
-  AppGlobals.eventBus?.emit(EventNames.pushMessage, message);
+  AppGlobals.eventBus.emit(EventNames.pushMessage, message);
 }
 
 export function onPushError(error: unknown): void {

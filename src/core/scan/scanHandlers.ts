@@ -2,9 +2,9 @@ import { canOpenLink, openLink } from '@/platform/links';
 
 import { type JsonMap } from '../json';
 import { log } from '../log';
-import { ApiClient } from '../net/apiClient';
+import { ApiClient, isExpiredLogin } from '../net/apiClient';
 import { ApiPaths } from '../net/apiPaths';
-import { ReplyEnvelope } from '../net/replyEnvelope';
+import { decodeReply, isSuccessReply, messageOr } from '../net/replyDecoder';
 import { encodeQueryComponent } from '../queryCodec';
 import { RouteNavigator } from '../routeNavigator';
 import { RoutePaths } from '../routePaths';
@@ -17,31 +17,6 @@ export const REQUEST_FAILED_TEXT = '请求出错';
 export const ALREADY_EATEN_CODE = '10015';
 /** The pause after a confirmed meal before the next card is scanned. */
 export const NEXT_SCAN_DELAY_MS = 600;
-
-/** The JSON of a reply text; undefined when it is not JSON. */
-function parseReply(text: string): { json: unknown } | undefined {
-  try {
-    return { json: JSON.parse(text) as unknown };
-  } catch {
-    return undefined;
-  }
-}
-
-function isSuccess(json: unknown): json is JsonMap {
-  return (
-    json != null && typeof json === 'object' && !Array.isArray(json) && (json as JsonMap).ret === 1
-  );
-}
-
-/** The envelope of a failed reply, or null when it decodes to nothing or cannot be read. */
-function envelopeOf(json: unknown): ReplyEnvelope | null {
-  if (json == null) return null;
-  try {
-    return ReplyEnvelope.fromJson(json);
-  } catch {
-    return null;
-  }
-}
 
 /** Opens a scanned link outside the app. */
 export class LinkScanHandler implements ScanHandler {
@@ -86,19 +61,21 @@ export class MealCardScanHandler implements ScanHandler {
     } finally {
       dialog.close();
     }
-    const parsed = parseReply(replyText);
-    if (!parsed) return;
-    if (isSuccess(parsed.json)) {
+    const reply = decodeReply(replyText);
+    if (!reply) return;
+    if (isSuccessReply(reply)) {
       showToast('餐卡已核查成功，请用餐!');
       await new Promise((resolve) => setTimeout(resolve, NEXT_SCAN_DELAY_MS));
       sink?.(ScanTypeGoOn);
       return;
     }
-    const envelope = envelopeOf(parsed.json);
+    const envelope = reply.envelope;
+    // The reply check has opened the login page; a result page would cover it.
+    if (isExpiredLogin(envelope)) return;
     const message =
       envelope?.errCode === ALREADY_EATEN_CODE
         ? '该员工已就餐'
-        : (envelope?.errMsg ?? REQUEST_FAILED_TEXT);
+        : messageOr(envelope?.errMsg, REQUEST_FAILED_TEXT);
     RouteNavigator.open(RoutePaths.mealScanError + '?errorTip=' + encodeQueryComponent(message));
   }
 }
@@ -134,16 +111,18 @@ export class RideCardScanHandler implements ScanHandler {
       dialog.close();
     }
     log(replyText);
-    const parsed = parseReply(replyText);
-    if (!parsed) return;
+    const reply = decodeReply(replyText);
+    if (!reply) return;
     let errorTip = '';
     let lineName = '';
-    if (isSuccess(parsed.json)) {
-      const line = readLine(parsed.json);
+    if (isSuccessReply(reply)) {
+      const line = readLine(reply.map);
       if (line === null) errorTip = REQUEST_FAILED_TEXT;
       else lineName = line;
     } else {
-      errorTip = envelopeOf(parsed.json)?.errMsg ?? REQUEST_FAILED_TEXT;
+      // The reply check has opened the login page; a result page would cover it.
+      if (isExpiredLogin(reply.envelope)) return;
+      errorTip = messageOr(reply.envelope?.errMsg, REQUEST_FAILED_TEXT);
     }
     RouteNavigator.open(
       RoutePaths.busScanResult +

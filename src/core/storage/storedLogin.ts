@@ -1,6 +1,7 @@
 import { asMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { UserInfo } from '@/core/net/records/userInfo';
+import { decodeReply } from '@/core/net/replyDecoder';
 import { isBlank } from '@/core/utils';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
@@ -68,14 +69,12 @@ export async function restoreStoredLogin(): Promise<UserInfo | null> {
     return null;
   }
   if (text == null || isBlank(text)) return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
+  const decoded = decodeReply(text);
+  if (decoded === null) {
     log('登录信息不是合法的json');
     return null;
   }
-  const user = readReplyUser(decoded);
+  const user = readReplyUser(decoded.json);
   if (!user) return null;
   const saved = await SecureCredentialStore.read(LOGIN_TOKEN_KEY);
   if ('failed' in saved) return null;
