@@ -1,0 +1,18 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentRouteName, renderWithApp } from '../../../test/render';
+import { RouteNavigator } from '../routeNavigator';
+import { BackIcon } from './BackIcon';
+
+describe('BackIcon', () => {
+  it.each([
+    ['without an action closes the page', undefined, '/'],
+    ['with an action runs it instead, and the page stays', jest.fn(), '/meal'],
+  ])('a tap %s', (_, onPress, after) => {
+    renderWithApp(<BackIcon left={0} top={0} testID="back" onPress={onPress} />);
+    act(() => RouteNavigator.pushNamed('/meal'));
+    fireEvent.press(screen.getByTestId('back', { includeHiddenElements: true }));
+    expect(currentRouteName()).toBe(after);
+    if (onPress) expect(onPress).toHaveBeenCalledWith();
+  });
+});
