@@ -2,6 +2,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import {
@@ -9,7 +10,6 @@ import {
   AccountField,
   AccountFrame,
   closePage,
-  dismissKeyboard,
   useDesignBox,
   usePrefill,
   useTwoFields,

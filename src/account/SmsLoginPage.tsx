@@ -1,13 +1,13 @@
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
   closePage,
-  dismissKeyboard,
   useDesignBox,
   usePrefill,
   useTwoFields,

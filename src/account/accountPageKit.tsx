@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Image,
-  Keyboard,
   type KeyboardTypeOptions,
   Pressable,
   type StyleProp,
@@ -33,12 +32,6 @@ export const PREFILL_DELAY_MS = 500;
 /** Closes the page: one pop of the navigator. */
 export function closePage(): void {
   RouteNavigator.pop();
-}
-
-/** Takes the focus from the given fields, so that the on-screen keyboard closes. */
-export function dismissKeyboard(...fields: RefObject<TextInput | null>[]): void {
-  for (const f of fields) f.current?.blur();
-  Keyboard.dismiss();
 }
 
 export interface TwoFields {
