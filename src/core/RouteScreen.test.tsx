@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../test/render';
@@ -6,6 +6,7 @@ import { AppGlobals, type RouteParams } from './appGlobals';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, RouteNavigator } from './routeNavigator';
 import type { RoutePath } from './routePaths';
+import { PAGE_LOAD_ERROR_TEXT } from './RouteScreen';
 import type { RouteDef, Router } from './routeTypes';
 
 interface Visit {
@@ -18,8 +19,11 @@ interface Visit {
 declare module '@/core/routeTypes' {
   interface PageArgs {
     '/kit/visit': Visit;
+    '/kit/flaky_text': Visit;
+    '/kit/flaky_args': Visit;
     '/kit/plain': Visit;
     '/kit/missing': Visit;
+    '/kit/offline': Visit;
   }
 }
 
@@ -99,5 +103,44 @@ describe('RouteNavigator.pushPage', () => {
     await act(async () => RouteNavigator.open('/kit/visit?name=%E6%9D%8E'));
     expect(await screen.findByText('访客 李')).toBeTruthy();
     expect(visitModule.received).toHaveBeenLastCalledWith({ query: { name: ['李'] } });
+  });
+});
+
+describe('a page whose code fails to load', () => {
+  it.each([
+    ['a route text', '/kit/flaky_text', () => RouteNavigator.open('/kit/flaky_text?name=张伟')],
+    ['arguments', '/kit/flaky_args', () => RouteNavigator.pushPage('/kit/flaky_args', visit)],
+  ])(
+    'opened with %s shows the network message; the retry loads it again and shows the page',
+    async (_, path, openPage) => {
+      const load = jest
+        .fn<Promise<VisitModule>, []>()
+        .mockRejectedValueOnce(new Error('Loading module failed'))
+        .mockResolvedValue(visitModule);
+      useRouter([visitRoute(path, load)]);
+      renderWithApp(<Text>home</Text>, { realRoutes: true });
+      await act(async () => openPage());
+      expect(await screen.findByText(PAGE_LOAD_ERROR_TEXT)).toBeTruthy();
+      expect(screen.queryByText('404不存在该页面')).toBeNull();
+      expect(load).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByTestId('route.loadError.retry'));
+      expect(await screen.findByText('访客 张伟')).toBeTruthy();
+      expect(screen.queryByText(PAGE_LOAD_ERROR_TEXT)).toBeNull();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(currentRouteName()).toBe(path);
+    },
+  );
+
+  it('stays on the message while the retry fails too, and leads back to the page below', async () => {
+    const load = jest.fn<Promise<VisitModule>, []>().mockRejectedValue(new Error('offline'));
+    useRouter([visitRoute('/kit/offline', load)]);
+    renderWithApp(<Text>home</Text>, { realRoutes: true });
+    await act(async () => RouteNavigator.open('/kit/offline'));
+    fireEvent.press(await screen.findByTestId('route.loadError.retry'));
+    expect(await screen.findByText(PAGE_LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('route.loadError.back'));
+    expect(currentRouteName()).toBe('/');
   });
 });
