@@ -30,7 +30,15 @@ export interface RenderWithAppOptions {
    * this is true, when the real route screens load their pages.
    */
   realRoutes?: boolean;
+  /**
+   * The element is a page pushed above a stub root page (so it can close itself), not the
+   * root page. Default false.
+   */
+  aboveRoot?: boolean;
 }
+
+/** The screen name of the tested element when it stands above the root page. */
+export const TESTED_PAGE = 'test.page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -50,7 +58,7 @@ export function currentRouteName(): string | undefined {
 }
 
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderResult {
-  const { navigator = true, realRoutes = false } = options;
+  const { navigator = true, realRoutes = false, aboveRoot = false } = options;
   if (options.window) setWindowSize(options.window.width, options.window.height);
   const { width, height } = Dimensions.get('window');
   const insets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
@@ -59,9 +67,21 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
   const routeNames = [...AppGlobals.router.routes.keys()];
 
   const body = navigator ? (
-    <NavigationContainer ref={createNavigatorKey()}>
+    <NavigationContainer
+      ref={createNavigatorKey()}
+      initialState={
+        aboveRoot ? { index: 1, routes: [{ name: ROOT_SCREEN }, { name: TESTED_PAGE }] } : undefined
+      }
+    >
       <Stack.Navigator initialRouteName={ROOT_SCREEN} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={ROOT_SCREEN}>{() => ui}</Stack.Screen>
+        {aboveRoot ? (
+          <>
+            <Stack.Screen name={ROOT_SCREEN} component={RouteStub} />
+            <Stack.Screen name={TESTED_PAGE}>{() => ui}</Stack.Screen>
+          </>
+        ) : (
+          <Stack.Screen name={ROOT_SCREEN}>{() => ui}</Stack.Screen>
+        )}
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={realRoutes ? RouteScreen : RouteStub} />
         ))}

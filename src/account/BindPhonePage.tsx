@@ -3,10 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
-import { AccountField, dismissKeyboard, useTwoFields } from './accountPageKit';
+import { AccountField, useTwoFields } from './accountPageKit';
 import { submitPhoneBinding } from './accountSubmits';
 import { SmsCodeButton, useSmsCodeRequest } from './SmsCodeButton';
 

@@ -2,6 +2,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
@@ -9,7 +10,6 @@ import {
   AccountActions,
   AccountField,
   AccountFrame,
-  dismissKeyboard,
   useDesignBox,
   usePrefill,
   useTwoFields,

@@ -2,13 +2,13 @@ import { useRef, useState } from 'react';
 import { type TextInput } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
-  dismissKeyboard,
   useDesignBox,
   useFocusFirstField,
 } from './accountPageKit';

@@ -1,13 +1,13 @@
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
 import {
   AccountActions,
   AccountField,
   AccountFrame,
-  dismissKeyboard,
   useDesignBox,
   usePrefill,
   useTwoFields,

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Image,
-  Keyboard,
   type KeyboardTypeOptions,
   Pressable,
   type StyleProp,
@@ -28,12 +27,6 @@ import { isBlank } from '@/core/utils';
 
 export const FOCUS_DELAY_MS = 1000;
 export const PREFILL_DELAY_MS = 500;
-
-/** Takes the focus from the given fields, so that the on-screen keyboard closes. */
-export function dismissKeyboard(...fields: RefObject<TextInput | null>[]): void {
-  for (const f of fields) f.current?.blur();
-  Keyboard.dismiss();
-}
 
 export interface TwoFields {
   first: string;

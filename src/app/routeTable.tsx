@@ -5,19 +5,27 @@ import { wrapInBlocProvider } from '@/core/bloc';
 import { log } from '@/core/log';
 import { NotFoundPage } from '@/core/NotFoundPage';
 import { type RoutePath, RoutePaths as P } from '@/core/routePaths';
-import { intParam, type RouteDef, type Router, textParam } from '@/core/routeTypes';
+import {
+  intParam,
+  type PageArgsOf,
+  type RouteDef,
+  type Router,
+  textParam,
+} from '@/core/routeTypes';
 
 // A view-model's first load is not awaited by the page; a failure must not go unhandled.
 function startLoad(load: Promise<unknown>, name: string): void {
   load.catch((e: unknown) => log(name + ' failed', e));
 }
 
-function route<M>(
-  path: RoutePath,
+/** `buildWithArgs` only for a route that pages open with `RouteNavigator.pushPage`. */
+function route<M, P extends RoutePath>(
+  path: P,
   load: () => Promise<M>,
   build: (module: M, params: RouteParams) => ReactElement,
+  buildWithArgs?: (module: M, args: PageArgsOf<P>) => ReactElement,
 ): RouteDef {
-  return { path, load, build } as RouteDef;
+  return { path, load, build, ...(buildWithArgs && { buildWithArgs }) } as RouteDef;
 }
 
 export const RouteTable = {

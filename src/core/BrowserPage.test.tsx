@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { currentRouteName, renderWithApp } from '../../test/render';
 import { BrowserPage } from './BrowserPage';
-import { RouteNavigator } from './routeNavigator';
 
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => <View testID="webview.stub" {...props} /> };
 });
-jest.mock('./routeNavigator', () => ({ RouteNavigator: { pop: jest.fn() } }));
 
 describe('BrowserPage', () => {
   it('loads the address with scripts on, media on a tap only and no extra headers', () => {
@@ -21,9 +20,9 @@ describe('BrowserPage', () => {
   });
 
   it('shows an empty title with its back button, which closes the page', () => {
-    render(<BrowserPage title="" url="https://portal.example.com" />);
+    renderWithApp(<BrowserPage title="" url="https://portal.example.com" />, { aboveRoot: true });
     expect(screen.getByTestId('browser.title')).toHaveTextContent('');
     fireEvent.press(screen.getByLabelText('返回'));
-    expect(RouteNavigator.pop).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe('/');
   });
 });

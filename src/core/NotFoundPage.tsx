@@ -1,14 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RouteNavigator } from './routeNavigator';
 import { imageFor } from './ui/images';
+import { usePageClose } from './ui/pageHooks';
 
 export const NOT_FOUND_TEXT = '404不存在该页面';
 
 /** The page of a route text that names no route; its bar has the usual way back. */
 export function NotFoundPage() {
   const insets = useSafeAreaInsets();
+  const page = usePageClose();
   return (
     <View style={styles.page} testID="notfound">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -19,7 +20,7 @@ export function NotFoundPage() {
           testID="notfound.back"
           hitSlop={10}
           style={[styles.back, { top: insets.top + 13 }]}
-          onPress={() => RouteNavigator.pop()}
+          onPress={page.close}
         >
           <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
         </Pressable>

@@ -1,26 +1,62 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppGlobals, type RootParamList } from './appGlobals';
+import { AppGlobals, type RootParamList, type RouteParams } from './appGlobals';
 import { log } from './log';
 import { NotFoundPage } from './NotFoundPage';
+import { PAGE_ARGS_PARAM, pageArgsById, releasePageArgs } from './routeNavigator';
 import type { RouteDef } from './routeTypes';
+import { useScreenScale } from './screenScale';
+import { BackIcon } from './ui/BackIcon';
+import { BLUE } from './ui/colors';
+
+export const PAGE_LOAD_ERROR_TEXT = '亲，网络出错，请检查手机网络情况!';
+export const PAGE_LOAD_RETRY_TEXT = '重试';
 
 const loaded = new Map<string, unknown>();
 
-function buildOnce(def: RouteDef, params: RootParamList[string]): ReactElement {
-  return def.build(loaded.get(def.path), params ?? {});
+/** What a screen was opened with: a route text's query map, or a caller's arguments. */
+interface Opening {
+  query: RouteParams;
+  argsId: string | undefined;
+  args: { found: boolean; args: unknown };
+}
+
+function readOpening(params: RouteParams | undefined): Opening {
+  const { [PAGE_ARGS_PARAM]: ids, ...query } = params ?? {};
+  const argsId = ids?.[0];
+  const args = argsId === undefined ? { found: false, args: undefined } : pageArgsById(argsId);
+  return { query, argsId, args };
+}
+
+function buildPage(def: RouteDef, opening: Opening): ReactElement {
+  const module = loaded.get(def.path);
+  if (!opening.args.found) return def.build(module, opening.query);
+  return def.buildWithArgs?.(module, opening.args.args) ?? <NotFoundPage />;
 }
 
 /**
  * The screen of every named route: loads the route's code on first use, then builds the page
- * once per opening from the route's query map.
+ * once per opening from the route's query map or the caller's arguments. When the code cannot
+ * be loaded (the web build fetches each page's chunk), it offers to try again.
  */
 export function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
   const def = AppGlobals.router?.routes.get(route.name);
+  // Read once: the page is built from what it was opened with, and a retry builds from it too.
+  const [opening] = useState(() => readOpening(route.params));
   const [page, setPage] = useState<ReactElement | null>(() =>
-    def && loaded.has(def.path) ? buildOnce(def, route.params) : null,
+    def && loaded.has(def.path) ? buildPage(def, opening) : null,
+  );
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(
+    () => () => {
+      if (opening.argsId !== undefined) releasePageArgs(opening.argsId);
+    },
+    [opening],
   );
 
   useEffect(() => {
@@ -30,19 +66,71 @@ export function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
       .load()
       .then((module) => {
         loaded.set(def.path, module);
-        if (live) setPage(buildOnce(def, route.params));
+        if (live) setPage(buildPage(def, opening));
       })
       .catch((e: unknown) => {
         log('页面加载失败 ' + def.path, e);
-        if (live) setPage(<NotFoundPage />);
+        if (live) setFailed(true);
       });
     return () => {
       live = false;
     };
-    // Built once per opening: the route's parameters never change afterwards.
+    // Built once per opening, loaded again only on a retry: the route's parameters never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   if (!def) return <NotFoundPage />;
-  return page ?? <View style={{ flex: 1, backgroundColor: '#ececec' }} />;
+  if (page) return page;
+  if (failed) {
+    return (
+      <PageLoadError
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <View style={styles.page} />;
 }
+
+/** Shown when a page's code could not be fetched: the network message and a way to try again. */
+function PageLoadError({ onRetry }: { onRetry: () => void }) {
+  const insets = useSafeAreaInsets();
+  const { sw, sh } = useScreenScale();
+  return (
+    <View style={styles.page} testID="route.loadError">
+      <View style={styles.body}>
+        <Text style={styles.message}>{PAGE_LOAD_ERROR_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="route.loadError.retry"
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>{PAGE_LOAD_RETRY_TEXT}</Text>
+        </Pressable>
+      </View>
+      <BackIcon
+        icon="images/icons/right_black.png"
+        left={sw(20)}
+        top={sh(insets.top + 30)}
+        testID="route.loadError.back"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ececec' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  message: { fontSize: 16, color: '#000', textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 30,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: BLUE,
+  },
+  retryText: { color: '#fff', fontSize: 16 },
+});

@@ -14,10 +14,20 @@ export interface PushClient {
   /** Messages arrive as texts on the UI thread. */
   addPushReceiver(onMessage: (text: string) => void, onError: (error: unknown) => void): void;
   updatePrivacyPermissionStatus(granted: boolean): void;
-  setAlias(alias: string): void;
-  bindPhoneNumber(phone: string): void;
+  /**
+   * Binds the alias; settles with the vendor's answer: resolves with its answer map, rejects
+   * with its error, so that a caller can log either.
+   */
+  setAlias(alias: string): Promise<PushAnswer>;
+  /** Binds the phone number; settles as `setAlias` does. */
+  bindPhoneNumber(phone: string): Promise<PushAnswer>;
   clearLocalNotifications(): void;
 }
+
+/** The vendor's answer to a binding: a map, which the app only logs. */
+export type PushAnswer = Record<string, unknown>;
+
+type BindingCall = 'setAlias' | 'bindPhoneNumber';
 
 export class InProcessPushClient implements PushClient {
   /** Every call the app made, by name, in order. */
@@ -27,6 +37,10 @@ export class InProcessPushClient implements PushClient {
   private pendingIdCallbacks: ((reply: Record<string, unknown>) => void)[] = [];
   /** When set, registration-id requests are answered with it on the next tick. */
   autoRegistrationId: string | null = 'local-' + Math.random().toString(16).slice(2, 10);
+  /** What the app bound last; kept as the vendor would. */
+  alias: string | undefined;
+  phoneNumber: string | undefined;
+  private failures = new Map<BindingCall, unknown>();
 
   private record(name: string, ...args: unknown[]): void {
     this.calls.push({ name, args });
@@ -55,12 +69,32 @@ export class InProcessPushClient implements PushClient {
   updatePrivacyPermissionStatus(granted: boolean): void {
     this.record('updatePrivacyPermissionStatus', granted);
   }
-  setAlias(alias: string): void {
+  setAlias(alias: string): Promise<PushAnswer> {
     this.record('setAlias', alias);
     log('push alias', alias);
+    return this.answer('setAlias', () => {
+      this.alias = alias;
+      return { res: alias };
+    });
   }
-  bindPhoneNumber(phone: string): void {
+  bindPhoneNumber(phone: string): Promise<PushAnswer> {
     this.record('bindPhoneNumber', phone);
+    return this.answer('bindPhoneNumber', () => {
+      this.phoneNumber = phone;
+      return { res: phone };
+    });
+  }
+
+  /** Makes the next call of `name` fail with `error`, as the vendor reports a refusal. */
+  failNext(name: BindingCall, error: unknown): void {
+    this.failures.set(name, error);
+  }
+
+  private answer(name: BindingCall, keep: () => PushAnswer): Promise<PushAnswer> {
+    if (!this.failures.has(name)) return Promise.resolve(keep());
+    const error = this.failures.get(name);
+    this.failures.delete(name);
+    return Promise.reject(error);
   }
   clearLocalNotifications(): void {
     this.record('clearLocalNotifications');

@@ -1,23 +1,36 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { RouteNavigator } from '../routeNavigator';
 import { INDIGO } from './colors';
+import { imageFor } from './images';
+import { usePageClose } from './pageHooks';
+
+/** The bar's right-hand button: a text, or a packaged icon with a label for screen readers. */
+export type AppBarAction =
+  { text: string; onPress: () => void } | { icon: string; label: string; onPress: () => void };
+
+export interface AppBarProps {
+  title: string;
+  /** Optional button at the right end of the bar. */
+  action?: AppBarAction;
+  testID?: string;
+}
 
 /**
  * The indigo title bar with the standard back arrow (settings, about, the browser page).
- * Its parts' test ids are `testID` + ".back" and ".title".
+ * Its parts' test ids are `testID` + ".back", ".title" and ".action".
  */
-export function AppBar({ title, testID = 'appBar' }: { title: string; testID?: string }) {
+export function AppBar({ title, action, testID = 'appBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
+  const page = usePageClose();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.inner}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="返回"
-          onPress={() => RouteNavigator.pop()}
+          onPress={page.close}
           style={styles.back}
           testID={testID + '.back'}
         >
@@ -27,13 +40,37 @@ export function AppBar({ title, testID = 'appBar' }: { title: string; testID?: s
         </Pressable>
         <Text
           numberOfLines={1}
-          style={[styles.title, Platform.OS === 'ios' && styles.titleCentred]}
+          style={[
+            styles.title,
+            Platform.OS === 'ios' && styles.titleCentred,
+            action && styles.titleBeforeAction,
+          ]}
           testID={testID + '.title'}
         >
           {title}
         </Text>
+        {action ? <ActionButton action={action} testID={testID + '.action'} /> : null}
       </View>
     </View>
+  );
+}
+
+function ActionButton({ action, testID }: { action: AppBarAction; testID: string }) {
+  const isIcon = 'icon' in action;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isIcon ? action.label : undefined}
+      onPress={() => action.onPress()}
+      style={styles.action}
+      testID={testID}
+    >
+      {isIcon ? (
+        <Image source={imageFor(action.icon)} style={styles.actionIcon} />
+      ) : (
+        <Text style={styles.actionText}>{action.text}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -43,4 +80,15 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '500', marginRight: 16 },
   titleCentred: { textAlign: 'center', marginRight: 56 },
+  // The action takes the place of the right margin (on iOS it balances the back arrow).
+  titleBeforeAction: { marginRight: 0 },
+  action: {
+    minWidth: 56,
+    height: 56,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: '#fff', fontSize: 16 },
+  actionIcon: { width: 24, height: 24 },
 });

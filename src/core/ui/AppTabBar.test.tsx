@@ -7,14 +7,14 @@ import { AppTabBar, AppTabBarController, type AppTabBarHandle } from './AppTabBa
 
 const TITLES = ['周年', '生日', '勋章'];
 
-function mount() {
+function mount(titles: readonly string[] = TITLES) {
   const onTabSelected = jest.fn();
   const controller = new AppTabBarController(onTabSelected);
   const bar = createRef<AppTabBarHandle>();
   renderWithApp(
     <AppTabBar
       ref={bar}
-      titles={TITLES}
+      titles={titles}
       controller={controller}
       indicatorColor="#2196F3"
       titleColor="#333"
@@ -26,8 +26,8 @@ function mount() {
   return { onTabSelected, controller, bar };
 }
 
-const underlined = () =>
-  TITLES.map(
+const underlined = (titles: readonly string[] = TITLES) =>
+  titles.map(
     (_, i) =>
       StyleSheet.flatten(screen.getByTestId(`tabbar.underline.${i}`).props.style)
         .backgroundColor !== 'transparent',
@@ -40,6 +40,15 @@ describe('AppTabBar', () => {
     fireEvent.press(screen.getByText('勋章'));
     expect(underlined()).toEqual([false, false, true]);
     expect(onTabSelected).toHaveBeenCalledWith(2);
+  });
+
+  it('keeps two tabs of the same title apart: a tap on the second selects and reports 1', () => {
+    const twins = ['生日', '生日', '勋章'];
+    const { onTabSelected } = mount(twins);
+    fireEvent.press(screen.getAllByText('生日')[1]);
+    expect(underlined(twins)).toEqual([false, true, false]);
+    expect(onTabSelected).toHaveBeenCalledWith(1);
+    expect(onTabSelected).toHaveBeenCalledTimes(1);
   });
 
   it('draws each title in size 17, a 1-high underline the gap below it, and the spacing after', () => {

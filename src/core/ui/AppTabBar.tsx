@@ -29,7 +29,7 @@ export class AppTabBarController {
 }
 
 export interface AppTabBarProps {
-  /** Distinct titles in display order. */
+  /** Titles in display order; tabs are known by position, so two may share a title. */
   titles: readonly string[];
   controller?: AppTabBarController;
   indicatorColor: string;
@@ -72,12 +72,12 @@ export function AppTabBar({
     <View style={styles.row} testID={testID}>
       {titles.map((title, i) => (
         <Pressable
-          key={title}
+          key={i}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selectedIndex }}
           testID={`${testID}.tab.${i}`}
           style={{ marginRight: tabSpacing }}
-          onPress={() => select(titles.indexOf(title))}
+          onPress={() => select(i)}
         >
           <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
           <View

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { RouteNavigator } from '../routeNavigator';
 import { imageFor } from './images';
+import { usePageClose } from './pageHooks';
 
 export interface BackIconProps {
   /** Packaged image path of the icon. */
@@ -9,10 +9,20 @@ export interface BackIconProps {
   left: number;
   top: number;
   testID: string;
+  /** What a tap does; closes the page it stands on when not given. */
+  onPress?: () => void;
 }
 
-/** The 30 × 30 back icon placed on a drawn header; a tap closes the current page. */
-export function BackIcon({ icon = 'images/icons/back.png', left, top, testID }: BackIconProps) {
+/** The 30 × 30 back icon placed on a drawn header. */
+export function BackIcon({
+  icon = 'images/icons/back.png',
+  left,
+  top,
+  testID,
+  onPress,
+}: BackIconProps) {
+  const page = usePageClose();
+  const action = onPress ?? page.close;
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +30,8 @@ export function BackIcon({ icon = 'images/icons/back.png', left, top, testID }: 
       testID={testID}
       hitSlop={10}
       style={[styles.back, { left, top }]}
-      onPress={() => RouteNavigator.pop()}
+      // Not the event: an action such as a handle's close(value) would take it for its value.
+      onPress={() => action()}
     >
       <Image source={imageFor(icon)} style={styles.icon} testID={testID + '.icon'} />
     </Pressable>

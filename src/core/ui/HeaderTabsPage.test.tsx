@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   currentRouteName,
@@ -7,15 +8,28 @@ import {
   type RenderWithAppOptions,
   setWindowSize,
 } from '../../../test/render';
-import { RouteNavigator } from '../routeNavigator';
 import { HeaderTabsPage, HeaderTabsPageController } from './HeaderTabsPage';
+
+/** A tab page with state of its own, counting how often it is built. */
+const builds = jest.fn();
+function CountingPage() {
+  const [taps, setTaps] = useState(() => {
+    builds();
+    return 0;
+  });
+  return (
+    <Pressable testID="counting" onPress={() => setTaps((n) => n + 1)}>
+      <Text>{'加班列表 ' + taps}</Text>
+    </Pressable>
+  );
+}
 
 function mount(controller?: HeaderTabsPageController, options: RenderWithAppOptions = {}) {
   renderWithApp(
     <HeaderTabsPage
       title="就餐记录"
       tabTitles={['日常班餐', '加班餐']}
-      pages={[<Text key="a">日常列表</Text>, <Text key="b">加班列表</Text>]}
+      pages={[<Text key="a">日常列表</Text>, <CountingPage key="b" />]}
       controller={controller}
     />,
     { navigator: false, ...options },
@@ -34,8 +48,9 @@ function currentButton(): number {
 }
 
 describe('HeaderTabsPage', () => {
-  // The tab view draws its other scenes on a timer; keep it from firing between tests.
+  // Nothing the tab view schedules may fire between tests.
   beforeEach(() => {
+    builds.mockClear();
     jest.useFakeTimers();
     setWindowSize(750, 1334);
   });
@@ -49,6 +64,23 @@ describe('HeaderTabsPage', () => {
     expect(currentButton()).toBe(1);
     fireEvent.press(screen.getByText('日常班餐'));
     expect(currentButton()).toBe(0);
+  });
+
+  it('builds a tab page the first time it is shown, then keeps it and its state', () => {
+    mount();
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('日常列表')).toBeTruthy();
+    expect(screen.queryByTestId('counting', { includeHiddenElements: true })).toBeNull();
+    expect(builds).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('加班餐'));
+    fireEvent.press(screen.getByTestId('counting'));
+    fireEvent.press(screen.getByText('日常班餐'));
+    fireEvent.press(screen.getByText('加班餐'));
+    expect(screen.getByText('加班列表 1')).toBeTruthy();
+    // The left page stays built behind it, hidden from assistive technology.
+    expect(screen.getByText('日常列表', { includeHiddenElements: true })).toBeTruthy();
+    expect(builds).toHaveBeenCalledTimes(1);
   });
 
   it('lays out the header, title, back icon and switch buttons from the screen size', () => {
@@ -98,10 +130,8 @@ describe('HeaderTabsPage', () => {
   });
 
   it('the back icon closes the current page', () => {
-    mount(undefined, { navigator: true });
-    act(() => RouteNavigator.pushNamed('/meal'));
-    expect(currentRouteName()).toBe('/meal');
-    fireEvent.press(screen.getByTestId('tabs.back', { includeHiddenElements: true }));
+    mount(undefined, { navigator: true, aboveRoot: true });
+    fireEvent.press(screen.getByTestId('tabs.back'));
     expect(currentRouteName()).toBe('/');
   });
 

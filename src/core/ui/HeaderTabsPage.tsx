@@ -35,7 +35,7 @@ export interface HeaderTabsPageProps {
   title: string;
   /** Titles of the left and right switch buttons. */
   tabTitles: readonly string[];
-  /** One page per tab, in tab order. */
+  /** One page per tab, in tab order; each is built when its tab is first shown, then kept. */
   pages: readonly ReactNode[];
   controller?: HeaderTabsPageController;
 }
@@ -115,6 +115,8 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
         onIndexChange={setIndex}
         renderScene={({ route }) => pages[Number(route.key)]}
         renderTabBar={() => null}
+        // A page starts its requests when built: only the tabs the user opens should ask.
+        lazy
         initialLayout={{ width }}
       />
     </View>

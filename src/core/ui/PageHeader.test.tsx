@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { currentRouteName, renderWithApp, setWindowSize } from '../../../test/render';
-import { RouteNavigator } from '../routeNavigator';
 import { imageFor } from './images';
 import { PageHeader } from './PageHeader';
 
@@ -78,10 +77,8 @@ describe('PageHeader', () => {
   });
 
   it('the back button closes the current page', () => {
-    renderWithApp(<PageHeader title="就餐" />);
-    act(() => RouteNavigator.pushNamed('/meal'));
-    expect(currentRouteName()).toBe('/meal');
-    fireEvent.press(screen.getByTestId('header.back', { includeHiddenElements: true }));
+    renderWithApp(<PageHeader title="就餐" />, { aboveRoot: true });
+    fireEvent.press(screen.getByTestId('header.back'));
     expect(currentRouteName()).toBe('/');
   });
 });

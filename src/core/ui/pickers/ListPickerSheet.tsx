@@ -17,29 +17,37 @@ export function listSheetHeight(rows: number, bottomInset: number, screenHeight:
 }
 
 export interface ListPickerOptions {
-  /** The row with this text is drawn in blue. */
+  /** Rows with this text are drawn in blue. */
   current?: string | null;
+  /** The row at this position is drawn in blue instead, for lists where a text can repeat. */
+  currentIndex?: number | null;
 }
 
 export const ListPickerSheet = {
   /**
    * Opens the sheet and returns at once. A tap on a row closes the sheet, then hands the row's
-   * text to `onPicked` (and to `result`); any other way of closing calls nothing.
+   * text and position to `onPicked` (the text also to `result`); any other way of closing calls
+   * nothing. Two rows of the same text are told apart by their position.
    */
   show(
     items: readonly string[],
-    onPicked: ((text: string) => void) | null,
+    onPicked: ((text: string, index: number) => void) | null,
     options: ListPickerOptions = {},
   ): DialogHandle<string> {
+    const { current = null, currentIndex = null } = options;
+    const isCurrent =
+      currentIndex != null
+        ? (_: string, i: number) => i === currentIndex
+        : (text: string) => text === current;
     return showDialog<string>(
       (handle) => (
         <ListSheet
           items={items}
-          current={options.current ?? null}
-          onRow={(text) => {
+          isCurrent={isCurrent}
+          onRow={(text, index) => {
             if (!handle.isOpen) return;
             handle.close(text);
-            onPicked?.(text);
+            onPicked?.(text, index);
           }}
         />
       ),
@@ -50,12 +58,12 @@ export const ListPickerSheet = {
 
 function ListSheet({
   items,
-  current,
+  isCurrent,
   onRow,
 }: {
   items: readonly string[];
-  current: string | null;
-  onRow: (text: string) => void;
+  isCurrent: (text: string, index: number) => boolean;
+  onRow: (text: string, index: number) => void;
 }) {
   const { height: screenHeight } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -71,9 +79,9 @@ function ListSheet({
             accessibilityRole="button"
             testID={`picker.list.row.${i}`}
             style={styles.row}
-            onPress={() => onRow(text)}
+            onPress={() => onRow(text, i)}
           >
-            <Text style={[styles.text, text === current ? styles.picked : null]}>{text}</Text>
+            <Text style={[styles.text, isCurrent(text, i) ? styles.picked : null]}>{text}</Text>
           </Pressable>
         ))}
       </ScrollView>

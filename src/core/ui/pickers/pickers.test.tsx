@@ -72,6 +72,23 @@ describe('ListPickerSheet', () => {
     await expect(handle.result).resolves.toBe('二号食堂');
   });
 
+  it('tells two rows of the same text apart by their position', () => {
+    renderWithApp(<Text>page</Text>);
+    const onPicked = jest.fn();
+    act(() => void ListPickerSheet.show(['一号食堂', '二号食堂', '一号食堂'], onPicked));
+    fireEvent.press(screen.getAllByText('一号食堂')[1]);
+    expect(onPicked).toHaveBeenCalledTimes(1);
+    expect(onPicked).toHaveBeenCalledWith('一号食堂', 2);
+  });
+
+  it('a current position marks its row only, even where the text repeats', () => {
+    renderWithApp(<Text>page</Text>);
+    act(
+      () => void ListPickerSheet.show(['甲', '乙', '甲'], null, { current: '甲', currentIndex: 2 }),
+    );
+    expect(screen.getAllByText('甲').map((el) => styleOf(el).color)).toEqual(['#000', '#2196F3']);
+  });
+
   it('a tap above the sheet closes it and calls nothing', () => {
     renderWithApp(<Text>page</Text>);
     const onPicked = jest.fn();
