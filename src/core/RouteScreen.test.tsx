@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../test/render';
 import { AppGlobals, type RouteParams } from './appGlobals';
+import { NETWORK_ERROR_TEXT } from './net/apiClient';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, RouteNavigator } from './routeNavigator';
 import type { RoutePath } from './routePaths';
-import { PAGE_LOAD_ERROR_TEXT } from './RouteScreen';
 import type { RouteDef, Router } from './routeTypes';
 
 interface Visit {
@@ -120,13 +120,13 @@ describe('a page whose code fails to load', () => {
       useRouter([visitRoute(path, load)]);
       renderWithApp(<Text>home</Text>, { realRoutes: true });
       await act(async () => openPage());
-      expect(await screen.findByText(PAGE_LOAD_ERROR_TEXT)).toBeTruthy();
+      expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
       expect(screen.queryByText('404不存在该页面')).toBeNull();
       expect(load).toHaveBeenCalledTimes(1);
 
       fireEvent.press(screen.getByTestId('route.loadError.retry'));
       expect(await screen.findByText('访客 张伟')).toBeTruthy();
-      expect(screen.queryByText(PAGE_LOAD_ERROR_TEXT)).toBeNull();
+      expect(screen.queryByText(NETWORK_ERROR_TEXT)).toBeNull();
       expect(load).toHaveBeenCalledTimes(2);
       expect(currentRouteName()).toBe(path);
     },
@@ -138,7 +138,7 @@ describe('a page whose code fails to load', () => {
     renderWithApp(<Text>home</Text>, { realRoutes: true });
     await act(async () => RouteNavigator.open('/kit/offline'));
     fireEvent.press(await screen.findByTestId('route.loadError.retry'));
-    expect(await screen.findByText(PAGE_LOAD_ERROR_TEXT)).toBeTruthy();
+    expect(await screen.findByText(NETWORK_ERROR_TEXT)).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByTestId('route.loadError.back'));
     expect(currentRouteName()).toBe('/');

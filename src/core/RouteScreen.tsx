@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals, type RootParamList, type RouteParams } from './appGlobals';
 import { log } from './log';
+import { NETWORK_ERROR_TEXT } from './net/apiClient';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, releasePageArgs } from './routeNavigator';
 import type { RouteDef } from './routeTypes';
@@ -12,7 +13,6 @@ import { useScreenScale } from './screenScale';
 import { BackIcon } from './ui/BackIcon';
 import { BLUE } from './ui/colors';
 
-export const PAGE_LOAD_ERROR_TEXT = '亲，网络出错，请检查手机网络情况!';
 export const PAGE_LOAD_RETRY_TEXT = '重试';
 
 const loaded = new Map<string, unknown>();
@@ -101,7 +101,7 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page} testID="route.loadError">
       <View style={styles.body}>
-        <Text style={styles.message}>{PAGE_LOAD_ERROR_TEXT}</Text>
+        <Text style={styles.message}>{NETWORK_ERROR_TEXT}</Text>
         <Pressable
           accessibilityRole="button"
           testID="route.loadError.retry"
