@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '../../screenScale';
 import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 
@@ -57,7 +58,7 @@ function ListSheet({
   current: string | null;
   onRow: (text: string) => void;
 }) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   return (
     <View
