@@ -38,18 +38,22 @@ after(async () => {
 /** How a test's finger reaches the page: a desktop mouse, or a phone's touch screen. */
 export type Pointer = 'mouse' | 'touch';
 
+export interface OpenAppOptions {
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
+  /** The window; a phone's 390 x 780 when not given. */
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A fresh browser context (empty storage) on the client's first page; with a route text the
- * route is then opened through the app's own navigator. `touch` gives the page a touch
- * screen, as on a phone.
+ * route is then opened through the app's own navigator.
  */
 export async function openApp(
   routeText?: string,
-  { touch = false }: { touch?: boolean } = {},
+  { touch = false, viewport = { width: 390, height: 780 } }: OpenAppOptions = {},
 ): Promise<Page> {
-  const context = await (
-    await launch()
-  ).newContext({ viewport: { width: 390, height: 780 }, hasTouch: touch });
+  const context = await (await launch()).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
   await page.goto(baseUrl);
