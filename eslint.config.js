@@ -80,6 +80,26 @@ module.exports = [
     },
   },
   {
+    // On the web the app is drawn in a column narrower than the window.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/screenScale.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message:
+                "Use useScreenSize() from @/core/screenScale: the app's size, not the window's.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['portal/**', 'scripts/**', 'e2e/**', '*.config.js', 'test/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },

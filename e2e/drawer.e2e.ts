@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, shot } from './harness';
+import { e2eTest, openApp, shot, swipe } from './harness';
 
 /** Waits until the drawer is fully slid in, not caught mid-way. */
 async function slidIn(page: Page): Promise<void> {
@@ -38,35 +38,44 @@ e2eTest('a logged-in user opens the drawer, logs out and lands on the login page
   await shot(page, 'drawer-logged-out');
 });
 
+for (const pointer of ['mouse', 'touch'] as const) {
+  e2eTest(
+    `a ${pointer} swipe from the left edge opens the drawer, a swipe back closes it`,
+    async () => {
+      const page = await openApp(undefined, { touch: pointer === 'touch' });
+      await page.getByTestId('launch.page').waitFor();
+      const drawer = page.getByTestId('drawer.panel');
+
+      // Only a swipe that starts at the left edge opens the drawer.
+      await swipe(page, pointer, 200, 360);
+      await page.waitForTimeout(400);
+      assert.equal(await drawer.count(), 0);
+      // Far across the page's text: a drag that selected text on its way would end the swipe.
+      await swipe(page, pointer, 3, 300);
+      await drawer.getByText('你好，你还没有登录').waitFor();
+      await slidIn(page);
+      assert.equal(await page.evaluate(() => getSelection()?.toString()), '', 'no text selected');
+      await swipe(page, pointer, 250, 40);
+      await drawer.waitFor({ state: 'detached' });
+      await page.getByTestId('launch.page').waitFor();
+    },
+  );
+}
+
 e2eTest(
-  'without a login: edge swipe, the version dot, version, settings and about pages',
+  'without a login: the drawer button, the version dot, version, settings and about pages',
   async () => {
     const page = await openApp();
     await page.getByTestId('launch.page').waitFor();
     const drawer = page.getByTestId('drawer.panel');
-    const drag = async (from: number, to: number) => {
-      await page.mouse.move(from, 500);
-      await page.mouse.down();
-      for (let i = 1; i <= 6; i++) await page.mouse.move(from + ((to - from) * i) / 6, 502);
-      await page.mouse.up();
-    };
-
-    // Only a swipe that starts at the left edge opens the drawer; a swipe back closes it.
-    await drag(200, 360);
-    await page.waitForTimeout(400);
-    assert.equal(await drawer.count(), 0);
-    await drag(3, 160);
-    await drawer.getByText('你好，你还没有登录').waitFor();
-    // The fixtures announce 1.0.1 and the web build is 1.0.0.
-    await drawer.getByTestId('drawer.versionDot').waitFor();
-    await slidIn(page);
-    await drag(250, 60);
-    await drawer.waitFor({ state: 'detached' });
 
     // The edge does not swallow taps: the drawer button right at it still opens the drawer.
     const button = await page.getByTestId('launch.openDrawer').boundingBox();
     assert.ok(button && button.x < 20);
     await page.mouse.click(button.x + 2, button.y + button.height / 2);
+    await drawer.getByText('你好，你还没有登录').waitFor();
+    // The fixtures announce 1.0.1 and the web build is 1.0.0.
+    await drawer.getByTestId('drawer.versionDot').waitFor();
     await drawer.getByText('版本').click();
     await page.getByText('最新版本:1.0.1').waitFor();
     await page.getByText('当前版本:1.0.0').waitFor();

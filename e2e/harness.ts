@@ -35,12 +35,25 @@ after(async () => {
   if (browser) await (await browser).close();
 });
 
+/** How a test's finger reaches the page: a desktop mouse, or a phone's touch screen. */
+export type Pointer = 'mouse' | 'touch';
+
+export interface OpenAppOptions {
+  /** A touch screen, as on a phone. */
+  touch?: boolean;
+  /** The window; a phone's 390 x 780 when not given. */
+  viewport?: { width: number; height: number };
+}
+
 /**
  * A fresh browser context (empty storage) on the client's first page; with a route text the
  * route is then opened through the app's own navigator.
  */
-export async function openApp(routeText?: string): Promise<Page> {
-  const context = await (await launch()).newContext({ viewport: { width: 390, height: 780 } });
+export async function openApp(
+  routeText?: string,
+  { touch = false, viewport = { width: 390, height: 780 } }: OpenAppOptions = {},
+): Promise<Page> {
+  const context = await (await launch()).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
   await page.goto(baseUrl);
@@ -56,6 +69,39 @@ export async function openRoute(page: Page, routeText: string): Promise<void> {
   await page.evaluate((text) => {
     (globalThis as unknown as { __e2e: { open(t: string): void } }).__e2e.open(text);
   }, routeText);
+}
+
+/**
+ * A horizontal drag at height `y` from x `from` to `to`, in a few steps. A touch swipe goes
+ * through the DevTools protocol, which delivers real touch events (Playwright's own touch API
+ * only taps).
+ */
+export async function swipe(
+  page: Page,
+  pointer: Pointer,
+  from: number,
+  to: number,
+  y = 500,
+): Promise<void> {
+  const steps = 6;
+  const at = (i: number) => ({ x: from + ((to - from) * i) / steps, y: y + (i > 0 ? 2 : 0) });
+  if (pointer === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(at(i).x, at(i).y);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

@@ -14,6 +14,19 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
+/** Whether a server can listen on the port now (tried and let go at once). */
+export async function portIsFree(port: number, host = '127.0.0.1'): Promise<boolean> {
+  const server = createServer();
+  const free = await new Promise<boolean>((resolve, reject) => {
+    server.once('error', (e: NodeJS.ErrnoException) =>
+      e.code === 'EADDRINUSE' || e.code === 'EACCES' ? resolve(false) : reject(e),
+    );
+    server.listen(port, host, () => resolve(true));
+  });
+  if (free) await new Promise<void>((r) => server.close(() => r()));
+  return free;
+}
+
 /**
  * Exports the web client into `outDir`, pointed at the given portal addresses. The cache is
  * cleared because the addresses are compiled in.

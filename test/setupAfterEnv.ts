@@ -19,3 +19,16 @@ jest.mock('@react-native-community/netinfo', () =>
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// Component suites (.tsx) render React Native, which loads its renderer and most components on
+// first use. On a fresh clone nothing is in the transform cache yet, and compiling them inside
+// a suite's first test takes seconds, more on a busy machine. So load the heavy ones here,
+// with the suite, and give these suites a limit that fits a slow machine; logic suites keep
+// Jest's 5 s.
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+  const ReactNative = require('react-native');
+  // Each of these getters requires its module.
+  void [ReactNative.ScrollView, ReactNative.TextInput, ReactNative.Keyboard];
+  jest.setTimeout(30_000);
+}

@@ -1,8 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { useScreenScale } from '@/core/screenScale';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -22,7 +22,7 @@ export function bindPhoneTitle(type: string | undefined): string {
 
 /** "/bind_tel": proves a mobile number with an SMS code and binds it to the account. */
 export function BindPhonePage({ type }: BindPhonePageProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
   const page = usePageClose();

@@ -1,18 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
-import { useScreenScale } from '@/core/screenScale';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
@@ -51,7 +41,7 @@ const HEAD = imageFor('images/icons/yun.png');
 const useNativeDriver = Platform.OS !== 'web';
 
 function UpgradeCard({ handle, notes, onConfirm }: UpgradeDialogProps & { handle: DialogHandle }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { sw, sh } = useScreenScale();
   const [scale] = useState(() => new Animated.Value(0));
 

@@ -15,13 +15,12 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale } from '@/core/screenScale';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
 import { isBlank } from '@/core/utils';
 
@@ -175,7 +174,7 @@ export function AccountFrame({
   onFreeTap: () => void;
   children: ReactNode;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
   return (

@@ -8,6 +8,7 @@ import { AppGlobals, createNavigatorKey, type RootParamList } from '@/core/appGl
 import { NotFoundPage } from '@/core/NotFoundPage';
 import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
+import { WEB_COLUMN_MAX_WIDTH } from '@/core/screenScale';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { ToastHost } from '@/core/ui/toast';
 import { LaunchPage } from '@/home/LaunchPage';
@@ -37,29 +38,42 @@ export function RootApp() {
     }
   }, []);
 
-  return (
-    <View style={styles.fill}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
-          <Stack.Navigator
-            initialRouteName={ROOT_SCREEN}
-            screenOptions={{ headerShown: false, contentStyle: styles.page }}
-          >
-            <Stack.Screen name={ROOT_SCREEN} component={LaunchPage} />
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteScreen} />
-            ))}
-            <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-        <ToastHost />
-      </SafeAreaProvider>
+  const app = (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+        <Stack.Navigator
+          initialRouteName={ROOT_SCREEN}
+          screenOptions={{ headerShown: false, contentStyle: styles.page }}
+        >
+          <Stack.Screen name={ROOT_SCREEN} component={LaunchPage} />
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+          <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>
+  );
+
+  // On the web the pages, dialogs and toasts keep a phone's width: a centred column, which the
+  // screen scaling (useScreenSize) takes as the screen.
+  return Platform.OS === 'web' ? (
+    <View style={styles.webWindow}>
+      <View style={styles.webColumn} testID="app.column">
+        {app}
+      </View>
     </View>
+  ) : (
+    <View style={styles.fill}>{app}</View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  webWindow: { flex: 1, alignItems: 'center', backgroundColor: '#d4d4d4' },
+  // Hidden overflow keeps the sliding drawer and page transitions inside the column.
+  webColumn: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX_WIDTH, overflow: 'hidden' },
   page: { backgroundColor: PAGE_BACKGROUND },
 });

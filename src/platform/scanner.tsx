@@ -1,8 +1,9 @@
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { type ComponentType, useContext, useRef } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '@/core/screenScale';
 import { BLUE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 
@@ -57,7 +58,7 @@ interface ScannerScreenProps {
 const QR_ONLY: CameraViewProps['barcodeScannerSettings'] = { barcodeTypes: ['qr'] };
 
 function ScannerScreen({ CameraView, handle }: ScannerScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const insets = useContext(SafeAreaInsetsContext);
   // The camera reports a code on every frame it sees it; the first one counts.
   const done = useRef(false);

@@ -1,16 +1,9 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { useScreenScale } from '../screenScale';
+import { useScreenScale, useScreenSize } from '../screenScale';
 import { BackIcon } from './BackIcon';
 import { BLUE } from './colors';
 import { imageFor } from './images';
@@ -42,7 +35,7 @@ export interface HeaderTabsPageProps {
 
 /** A tall picture header with title, back icon and two switch buttons over a swipeable tab view. */
 export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTabsPageProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
   const [index, setIndex] = useState(0);

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale } from '../screenScale';
+import { useScreenScale, useScreenSize } from '../screenScale';
 import { isBlank } from '../utils';
 import { BackIcon } from './BackIcon';
 import { NOTICE_ORANGE } from './colors';
@@ -21,7 +21,7 @@ export interface PageHeaderProps {
 
 /** The title bar that pages draw themselves: back button, title and optional notice line. */
 export function PageHeader({ title, backIcon = 'images/icons/back.png', notice }: PageHeaderProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
   const top = sh(insets.top + 30);

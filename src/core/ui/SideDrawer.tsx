@@ -93,7 +93,7 @@ export function SideDrawer({
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
-    <View style={styles.fill} {...(shown ? null : edge.panHandlers)}>
+    <View style={styles.swipeArea} {...(shown ? null : edge.panHandlers)}>
       {children}
       {shown && (
         <>
@@ -119,6 +119,13 @@ export function SideDrawer({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // On the web a mouse drag would select the text it crosses, and a horizontal touch pan would
+  // go to the browser: either ends the swipe. Text is not selectable on a phone either; fields
+  // keep their own selection, and vertical scrolling and scroll views inside keep their pans.
+  swipeArea: {
+    flex: 1,
+    ...Platform.select({ web: { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle }),
+  },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

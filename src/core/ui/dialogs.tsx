@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '../screenScale';
 import { BLUE } from './colors';
 import { type DialogHandle, showDialog } from './DialogHost';
 import { Spinner } from './Spinner';
@@ -69,7 +70,7 @@ function ConfirmCard({
   confirmText = '确定',
   cancelText = '取消',
 }: ConfirmDialogOptions & { handle: DialogHandle<boolean> }) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const answer = (confirmed: boolean) => {
     // A second tap during the same frame must not run the action twice.
     if (!handle.isOpen) return;

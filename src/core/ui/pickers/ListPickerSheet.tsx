@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenSize } from '../../screenScale';
 import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 
@@ -65,7 +66,7 @@ function ListSheet({
   isCurrent: (text: string, index: number) => boolean;
   onRow: (text: string, index: number) => void;
 }) {
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useScreenSize();
   const { bottom } = useSafeAreaInsets();
   return (
     <View
