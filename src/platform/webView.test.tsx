@@ -121,6 +121,19 @@ describe('AppWebView addresses', () => {
     expect(log.mock.calls.some(([line]) => /拒绝/.test(String(line)))).toBe(rule === 'refuse');
   });
 
+  it.each([
+    ['https://portal.example.com/doc.pdf', true],
+    ['tel:13800138001', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('a new window for %j leaves for the system: %s', async (targetUrl, handed) => {
+    render(<AppWebView url="https://portal.example.com" testID="w" />);
+    screen.getByTestId('w').props.onOpenWindow({ nativeEvent: { targetUrl } });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(canOpen.mock.calls).toEqual(handed ? [[targetUrl]] : []);
+    expect(openURL.mock.calls).toEqual(handed ? [[targetUrl]] : []);
+  });
+
   it('leaves a dialer address alone when the system cannot open it', async () => {
     canOpen.mockResolvedValue(false);
     expect(shouldStart('tel:10086')).toBe(false);

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '@/core/log';
 
@@ -18,15 +19,28 @@ export type { AppWebViewProps, WebViewHandle } from './webViewTypes';
 // to the system unchecked.
 const EVERY_ORIGIN = ['*'];
 
+function refuse(url: string): void {
+  log('网页视图拒绝打开 ' + (schemeOf(url) || '无协议') + ' 地址');
+}
+
+function handToSystem(url: string): void {
+  void canOpenLink(url).then((can) => can && openLink(url));
+}
+
 function shouldStartLoad({ url }: WebViewNavigation): boolean {
   const rule = addressRule(url);
   if (rule === 'load') return true;
-  if (rule === 'system') {
-    void canOpenLink(url).then((can) => can && openLink(url));
-  } else {
-    log('网页视图拒绝打开 ' + (schemeOf(url) || '无协议') + ' 地址');
-  }
+  if (rule === 'system') handToSystem(url);
+  else refuse(url);
   return false;
+}
+
+// A page's new window ("_blank", window.open) would otherwise go to the system whatever its
+// scheme: only what this view may load or hand over leaves it, to the browser or the dialer.
+function openWindow({ nativeEvent }: WebViewOpenWindowEvent): void {
+  const url = nativeEvent.targetUrl;
+  if (addressRule(url) === 'refuse' || url === BLANK_PAGE) refuse(url);
+  else handToSystem(url);
 }
 
 interface Pending {
@@ -103,6 +117,7 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
       mediaPlaybackRequiresUserAction
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
+      onOpenWindow={openWindow}
       onLoadEnd={onLoad}
       onMessage={onMessage}
     />
