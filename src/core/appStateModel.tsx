@@ -1,6 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
-import { ChangeNotifier, useModel } from './changeNotifier';
+import { ChangeNotifier, createModelContext } from './changeNotifier';
 import { log } from './log';
 import { decodeReply, isSuccessReply } from './net/replyDecoder';
 import { parseWholeNumber } from './utils';
@@ -64,24 +62,12 @@ export class AppStateModel extends ChangeNotifier {
 /** The one model of the run; code outside React reads the same instance. */
 export const appStateModel = new AppStateModel();
 
-const AppStateContext = createContext<AppStateModel | null>(null);
+const AppState = createModelContext<AppStateModel>('AppStateModel');
 
-export function AppStateProvider({
-  model,
-  children,
-}: {
-  model: AppStateModel;
-  children: ReactNode;
-}) {
-  return <AppStateContext.Provider value={model}>{children}</AppStateContext.Provider>;
-}
+export const AppStateProvider = AppState.Provider;
 
 /** The provided model; the caller redraws after every change. */
-export function useAppState(): AppStateModel {
-  const model = useContext(AppStateContext);
-  if (!model) throw new Error('useAppState called outside AppStateProvider');
-  return useModel(model);
-}
+export const useAppState = AppState.useWatched;
 
 export interface ServerParam {
   id: number;

@@ -1,7 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
-
-import { ChangeNotifier, useModel } from '@/core/changeNotifier';
-
+import { ChangeNotifier, createModelContext } from './changeNotifier';
 import type { UserInfo } from './net/records/userInfo';
 
 /** Holds the logged-in user, or null. Every change goes through setUser, which always notifies. */
@@ -21,28 +18,12 @@ export class UserStateModel extends ChangeNotifier {
 /** The one model of the run; code outside React (scan dispatch, reply check) reads it too. */
 export const userStateModel = new UserStateModel();
 
-const UserStateContext = createContext<UserStateModel | null>(null);
+const UserState = createModelContext<UserStateModel>('UserStateModel');
 
-export function UserStateProvider({
-  model,
-  children,
-}: {
-  model: UserStateModel;
-  children: ReactNode;
-}) {
-  return <UserStateContext.Provider value={model}>{children}</UserStateContext.Provider>;
-}
+export const UserStateProvider = UserState.Provider;
 
 /** The provided model; the caller redraws after every change. */
-export function useUserState(): UserStateModel {
-  const model = useContext(UserStateContext);
-  if (!model) throw new Error('useUserState called outside UserStateProvider');
-  return useModel(model);
-}
+export const useUserState = UserState.useWatched;
 
 /** The provided model without subscribing, for action handlers. */
-export function useUserStateModel(): UserStateModel {
-  const model = useContext(UserStateContext);
-  if (!model) throw new Error('useUserStateModel called outside UserStateProvider');
-  return model;
-}
+export const useUserStateModel = UserState.useInstance;
