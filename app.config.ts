@@ -46,5 +46,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatUniversalLink: env.WECHAT_UNIVERSAL_LINK ?? 'https://portal.example.com/app/',
     smsLoginTemplateId: env.SMS_LOGIN_TEMPLATE_ID ?? '6332444',
     smsBindTemplateId: env.SMS_BIND_TEMPLATE_ID ?? '8109667',
+    wechatMiniProgramName: env.WECHAT_MINI_PROGRAM_NAME ?? 'gh_000000000000',
   },
 });

@@ -11,6 +11,8 @@ export interface AppConfig {
   wechatUniversalLink: string;
   smsLoginTemplateId: string;
   smsBindTemplateId: string;
+  /** The account name of the company's WeChat mini program (its coupon centre). */
+  wechatMiniProgramName: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -25,4 +27,5 @@ export const appConfig: AppConfig = {
   wechatUniversalLink: extra.wechatUniversalLink ?? '',
   smsLoginTemplateId: extra.smsLoginTemplateId ?? '6332444',
   smsBindTemplateId: extra.smsBindTemplateId ?? '8109667',
+  wechatMiniProgramName: extra.wechatMiniProgramName ?? 'gh_000000000000',
 };

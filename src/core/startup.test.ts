@@ -39,8 +39,8 @@ describe('appInit', () => {
       order.push('GET ' + path);
       return never;
     });
-    track(shareKit, 'uploadPrivacyPermissionStatus');
-    track(shareKit, 'registerWeChat');
+    track(shareKit(), 'uploadPrivacyPermissionStatus');
+    track(shareKit(), 'registerWeChat');
     jest.spyOn(RecentContacts.instance(), 'load').mockImplementation(() => {
       order.push('recentContacts');
       return never;
@@ -70,7 +70,7 @@ describe('appInit', () => {
     expect(analyticsClient.init).toHaveBeenCalledWith(
       expect.objectContaining({ channel: 'brenak', logEnabled: true, encrypt: false }),
     );
-    expect(shareKit.uploadPrivacyPermissionStatus).toHaveBeenCalledWith(1, expect.any(Function));
+    expect(shareKit().uploadPrivacyPermissionStatus).toHaveBeenCalledWith(1, expect.any(Function));
     expect(pushClient.updatePrivacyPermissionStatus).toHaveBeenCalledWith(true);
   });
 

@@ -85,8 +85,9 @@ export async function loadServerParams(): Promise<void> {
 }
 
 export function initSharing(): void {
-  shareKit.uploadPrivacyPermissionStatus(1, () => undefined);
-  shareKit.registerWeChat({
+  const kit = shareKit();
+  kit.uploadPrivacyPermissionStatus(1, () => undefined);
+  kit.registerWeChat({
     appId: appConfig.wechatAppId,
     appSecret: appConfig.wechatAppSecret,
     universalLink: appConfig.wechatUniversalLink,
