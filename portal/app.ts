@@ -17,6 +17,8 @@ export interface PortalResponse {
   json?: unknown;
   /** Sent as is, with `contentType`. */
   text?: string;
+  /** Sent as is, with `contentType` (pictures). */
+  bytes?: Uint8Array;
   contentType?: string;
   /** Holds the reply back this long (for time-limit tests). */
   delayMs?: number;

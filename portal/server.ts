@@ -52,6 +52,13 @@ function send(res: ServerResponse, reply: PortalResponse): void {
   if (reply.json !== undefined) {
     res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify(reply.json));
+  } else if (reply.bytes !== undefined) {
+    res.writeHead(status, {
+      ...CORS_HEADERS,
+      'Content-Type': reply.contentType ?? 'application/octet-stream',
+      'Content-Length': reply.bytes.length,
+    });
+    res.end(reply.bytes);
   } else {
     res.writeHead(status, {
       ...CORS_HEADERS,
