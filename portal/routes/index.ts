@@ -3,6 +3,7 @@ import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerBase } from './base';
 import { registerMeeting } from './meeting';
+import { registerMemorial } from './memorial';
 import { registerScan } from './scan';
 import { registerSession } from './session';
 import { registerTesting } from './testing';
@@ -14,6 +15,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerBase(app, state);
   registerMeeting(app, state);
   registerWelfare(app, state);
+  registerMemorial(app, state);
   registerTesting(app, state);
   registerAccount(app, state);
   registerScan(app, state);

@@ -3,6 +3,7 @@ import { ok } from '../app';
 import welfare from '../fixtures/welfare.json';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
+import { withPictureUrl } from './memorial';
 
 /** The logged-in user's welfare coupons and memorial medals. */
 export function registerWelfare(app: PortalApp, state: PortalState): void {
@@ -13,8 +14,8 @@ export function registerWelfare(app: PortalApp, state: PortalState): void {
   app.get('/api/user/medal', (req) => {
     if (state.userIdOf(req) == null) return EXPIRED_LOGIN();
     const type = req.query.get('type');
-    return ok(
-      type == null ? welfare.medals : welfare.medals.filter((m) => String(m.type) === type),
-    );
+    const medals =
+      type == null ? welfare.medals : welfare.medals.filter((m) => String(m.type) === type);
+    return ok(medals.map((m) => withPictureUrl(req, m)));
   });
 }
