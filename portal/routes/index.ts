@@ -2,6 +2,7 @@ import type { PortalApp } from '../app';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerBase } from './base';
+import { registerHealth } from './health';
 import { registerMeeting } from './meeting';
 import { registerMemorial } from './memorial';
 import { registerScan } from './scan';
@@ -19,6 +20,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerTesting(app, state);
   registerAccount(app, state);
   registerScan(app, state);
+  registerHealth(app, state);
   registerSession(app, state);
   registerTestPage(app);
 }

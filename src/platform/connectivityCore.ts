@@ -1,0 +1,42 @@
+/** The kinds of connection the app tells apart. */
+export type ConnectivityKind = 'wifi' | 'mobile' | 'other' | 'none';
+
+export type ConnectivityListener = (kind: ConnectivityKind) => void;
+
+/** Where the kinds come from: the platform's own service, or a test's driver. */
+export interface ConnectivitySource {
+  /** The current kind; rejects when the platform cannot tell. */
+  check(): Promise<ConnectivityKind>;
+  /** Calls `listener` on each change of kind, never for the state at subscription. */
+  subscribe(listener: ConnectivityListener): () => void;
+}
+
+/**
+ * A listener for a stream of kinds whose first report is the starting point: it passes on
+ * only the kinds that differ from the one before.
+ */
+export function changesOnly(listener: ConnectivityListener): ConnectivityListener {
+  let last: ConnectivityKind | undefined;
+  return (kind) => {
+    const first = last === undefined;
+    if (kind === last) return;
+    last = kind;
+    if (!first) listener(kind);
+  };
+}
+
+/** The public face of the layer over the platform's source, which tests may swap out. */
+export function connectivityOver(platform: ConnectivitySource) {
+  let active = platform;
+  return {
+    check: (): Promise<ConnectivityKind> => active.check(),
+    subscribe: (listener: ConnectivityListener): (() => void) => active.subscribe(listener),
+    swap(source: ConnectivitySource): () => void {
+      const previous = active;
+      active = source;
+      return () => {
+        active = previous;
+      };
+    },
+  };
+}
