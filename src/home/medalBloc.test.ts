@@ -1,0 +1,53 @@
+import { ApiService, type ErrorAction, type SuccessAction } from '@/core/net/apiService';
+import type { MedalList } from '@/core/net/records/medalRecords';
+
+import { MedalBloc } from './medalBloc';
+
+const list: MedalList = { medals: [{ type: 2, year: 2020, title: '入职五周年' }] };
+
+/** Holds the callbacks of each medal load until the test answers it. */
+function heldLoads() {
+  const loads: { onError: ErrorAction; onSuccess: SuccessAction<MedalList>; type: unknown }[] = [];
+  jest.spyOn(ApiService, 'fetchMedals').mockImplementation((onError, onSuccess, type) => {
+    loads.push({ onError, onSuccess, type });
+    return Promise.resolve();
+  });
+  return loads;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MedalBloc', () => {
+  it('streams each arrived list, replaying the latest to a new listener', () => {
+    const loads = heldLoads();
+    const bloc = new MedalBloc(2);
+    const seen: (MedalList | null)[] = [];
+    bloc.medalStream.subscribe((v) => seen.push(v));
+    bloc.load();
+    expect(loads.map((l) => l.type)).toEqual([2]);
+
+    loads[0].onSuccess(list);
+    expect(bloc.latest).toBe(list);
+    expect(seen).toEqual([null, list]);
+
+    const late: (MedalList | null)[] = [];
+    bloc.medalStream.subscribe((v) => late.push(v));
+    expect(late).toEqual([list]);
+  });
+
+  it('ignores an error, and an answer that arrives after dispose', () => {
+    const loads = heldLoads();
+    const bloc = new MedalBloc();
+    const seen: (MedalList | null)[] = [];
+    bloc.medalStream.subscribe((v) => seen.push(v));
+    bloc.load();
+    bloc.load();
+    expect(loads.map((l) => l.type)).toEqual([null, null]);
+
+    loads[0].onError?.({ ret: 0, errCode: '-100', errMsg: 'x' });
+    bloc.dispose();
+    loads[1].onSuccess(list);
+    expect(bloc.latest).toBeNull();
+    expect(seen).toEqual([null]);
+  });
+});
