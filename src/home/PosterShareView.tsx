@@ -13,7 +13,7 @@ import { checkWeChatInstalled, sharePosterImage, type ShareTarget } from './post
 /** Reads the page's download link, a data address of the poster image. */
 export const POSTER_LINK_SCRIPT = "$('a.down').attr('href')";
 
-/** How long after a finished load the link script runs: the page fills its anchor late. */
+/** How long after each finished load the link script runs. */
 export const POSTER_LINK_DELAY_MS = 2000;
 
 export const SHARE_BAR_HEIGHT = 45;
