@@ -1,10 +1,30 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PageHeader } from '@/core/ui/PageHeader';
+
+import { PosterShareView } from './PosterShareView';
 
 export interface PosterPageProps {
   type: number;
   year: number;
 }
 
-export function PosterPage(props: PosterPageProps) {
-  return <PlaceholderPage title={'海报'} values={{ ...props }} />;
+/** The memorial poster of one medal type and year ("/poster"). */
+export function PosterPage({ type, year }: PosterPageProps) {
+  // One function per poster: the view resolves its address once, not on every repaint.
+  const addressTransform = useCallback(
+    (address: string) => address + '?type=' + type + '&year=' + year,
+    [type, year],
+  );
+  return (
+    <View style={styles.page} testID="poster.page">
+      <PageHeader title="纪念海报" backIcon="images/icons/right_black.png" />
+      <PosterShareView apiPath="/api/user/poster" addressTransform={addressTransform} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
