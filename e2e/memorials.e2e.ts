@@ -19,6 +19,16 @@ e2eTest('the person center shows the user and the medals; the wall and the coupo
   assert.equal(await page.getByTestId('person.telephone').textContent(), '13800138001');
   await page.getByText('更换号码').waitFor();
   await page.getByText('共4枚').waitFor();
+  // The strip's pictures come from the stand-in's own address and really load.
+  await page.waitForFunction(() => {
+    const images = [...document.querySelectorAll('[data-testid="person.medals.strip"] img')];
+    return (
+      images.length === 4 &&
+      images.every(
+        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+      )
+    );
+  });
   await shot(page, 'person-center');
 
   await page.getByTestId('person.medals').click();
@@ -28,6 +38,18 @@ e2eTest('the person center shows the user and the medals; the wall and the coupo
   assert.equal(await entryCard.locator('[data-testid$=".button"]').count(), 2);
   await shot(page, 'memorial-wall-entry');
 
+  await entryCard.getByText('入职五周年').click();
+  await page.getByText('纪念海报').waitFor();
+  const frame = page.locator('[data-testid="poster.web"]');
+  await frame.waitFor();
+  const address = await frame.evaluate((el) =>
+    (el.querySelector('iframe') ?? el).getAttribute('src'),
+  );
+  assert.ok(address?.endsWith('/api/user/poster?type=2&year=2020'), String(address));
+  await shot(page, 'poster');
+
+  await page.getByTestId('header.back').last().click();
+  await page.getByText('生日纪念').waitFor();
   await page.getByTestId('header.back').last().click();
   await page.getByText('共4枚').waitFor();
   await page.getByTestId('person.coupons').click();

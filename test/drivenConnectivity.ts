@@ -46,7 +46,7 @@ export class DrivenConnectivity implements ConnectivitySource {
 }
 
 /** Puts a fresh driven connection in use for each test of the file. */
-export function useDrivenConnectivity(): () => DrivenConnectivity {
+export function withDrivenConnectivity(): () => DrivenConnectivity {
   let driven = new DrivenConnectivity();
   let restore = () => undefined as void;
   beforeEach(() => {

@@ -70,7 +70,7 @@ export class DrivenShareKit implements ShareKit {
 }
 
 /** Puts a fresh driven kit in use for each test of the file. */
-export function useDrivenShareKit(): () => DrivenShareKit {
+export function withDrivenShareKit(): () => DrivenShareKit {
   let kit = new DrivenShareKit();
   let restore = () => undefined as void;
   beforeEach(() => {

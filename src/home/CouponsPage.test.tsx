@@ -8,14 +8,13 @@ import { ApiService } from '@/core/net/apiService';
 import { currentToastText } from '@/core/ui/toast';
 
 import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
-import { useDrivenShareKit } from '../../test/drivenShareKit';
+import { withDrivenShareKit } from '../../test/drivenShareKit';
 import { renderWithApp } from '../../test/render';
 import { CouponsPage } from './CouponsPage';
 
 const portal = withTestPortal();
 // A Jest helper that registers its own beforeEach, not a React hook.
-// eslint-disable-next-line react-hooks/rules-of-hooks
-const kit = useDrivenShareKit();
+const kit = withDrivenShareKit();
 
 /** Every coupon request answers `text`. */
 function answer(text: string): jest.SpyInstance {

@@ -9,7 +9,7 @@ import { openDialogCount } from '@/core/ui/DialogHost';
 import { userStateModel } from '@/core/userStateModel';
 import { readAppVersionInfo } from '@/platform/appInfo';
 
-import { useDrivenShareKit } from '../../test/drivenShareKit';
+import { withDrivenShareKit } from '../../test/drivenShareKit';
 import { fakeWebView } from '../../test/fakeWebView';
 import { renderWithApp } from '../../test/render';
 import { PosterPopup } from './PosterPopup';
@@ -17,8 +17,7 @@ import { PosterPopup } from './PosterPopup';
 jest.mock('react-native-webview', () => require('../../test/fakeWebView').webViewModule);
 jest.mock('@/platform/appInfo', () => ({ readAppVersionInfo: jest.fn() }));
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- Jest set-up, not a React hook
-const kit = useDrivenShareKit();
+const kit = withDrivenShareKit();
 
 const UPDATE_PROMPT_KEY = '2.3.1_PushVersionUpdateKey}';
 

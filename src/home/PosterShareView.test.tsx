@@ -9,7 +9,7 @@ import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 import { writeCacheFile } from '@/platform/files';
 
-import { useDrivenShareKit } from '../../test/drivenShareKit';
+import { withDrivenShareKit } from '../../test/drivenShareKit';
 import { fakeWebView } from '../../test/fakeWebView';
 import { currentRouteName, renderWithApp } from '../../test/render';
 import { PosterPage } from './PosterPage';
@@ -19,8 +19,7 @@ jest.mock('react-native-webview', () => require('../../test/fakeWebView').webVie
 jest.mock('@/platform/files', () => ({ writeCacheFile: jest.fn() }));
 
 const writeFile = jest.mocked(writeCacheFile);
-// eslint-disable-next-line react-hooks/rules-of-hooks -- Jest set-up, not a React hook
-const kit = useDrivenShareKit();
+const kit = withDrivenShareKit();
 
 const NOW = 1_700_000_000_000;
 // The moment of the tap, in ms since 1970: the file's name.

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { log } from '@/core/log';
+import { errorText } from '@/core/net/apiClient';
 import { showToast } from '@/core/ui/toast';
 import { writeCacheFile } from '@/platform/files';
 import {
@@ -39,10 +40,6 @@ export function shareResultText(
     default:
       return kit.stateText(state);
   }
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
