@@ -2,6 +2,7 @@ import type { PortalApp } from '../app';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerBase } from './base';
+import { registerBus } from './bus';
 import { registerMeeting } from './meeting';
 import { registerScan } from './scan';
 import { registerSession } from './session';
@@ -17,6 +18,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerTesting(app, state);
   registerAccount(app, state);
   registerScan(app, state);
+  registerBus(app, state);
   registerSession(app, state);
   registerTestPage(app);
 }
