@@ -44,24 +44,24 @@ type Load<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; val
  * The chosen line is a position in the lines, never a name: two lines may share one. The stop
  * is "" / -1 once a line is chosen without one.
  */
-export interface RegistrationChoice {
+interface RegistrationChoice {
   lineIndex: number | null;
   stationName: string | null;
   stationId: number | null;
 }
 
-export const NO_CHOICE: RegistrationChoice = {
+const NO_CHOICE: RegistrationChoice = {
   lineIndex: null,
   stationName: null,
   stationId: null,
 };
 
-export function chooseLine(index: number): RegistrationChoice {
+function chooseLine(index: number): RegistrationChoice {
   return { lineIndex: index, stationName: '', stationId: -1 };
 }
 
 /** A stop picked on a line's tab chooses that line too. */
-export function chooseStation(lineIndex: number, station: BusStation): RegistrationChoice {
+function chooseStation(lineIndex: number, station: BusStation): RegistrationChoice {
   return { lineIndex, stationName: station.station ?? '', stationId: station.id ?? -1 };
 }
 
