@@ -2,6 +2,7 @@ import type { PortalApp } from '../app';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerBase } from './base';
+import { registerBus } from './bus';
 import { registerHealth } from './health';
 import { registerMeeting } from './meeting';
 import { registerMemorial } from './memorial';
@@ -21,6 +22,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerAccount(app, state);
   registerScan(app, state);
   registerHealth(app, state);
+  registerBus(app, state);
   registerSession(app, state);
   registerTestPage(app);
 }

@@ -49,7 +49,7 @@ describe('stand-in portal: meal-card and ride checks', () => {
       ).json();
     expect(await verify('20240301001')).toMatchObject({
       ret: 1,
-      data: { line: '1号线 南山—科技园' },
+      data: { line: 'A线' },
     });
     expect(await verify('%E4%B8%B4%E6%97%B6%207%2B1')).toMatchObject({
       data: { line: '临时加班线' },

@@ -149,6 +149,7 @@ const ROUTES: RouteDef[] = [
     P.workBusRegister,
     () => import('@/bus/BusRegistrationPage'),
     (m) => <m.BusRegistrationPage />,
+    (m, lines) => <m.BusRegistrationPage lines={lines} />,
   ),
   route(
     P.loginWithTel,

@@ -1,5 +1,334 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function BusRegistrationPage() {
-  return <PlaceholderPage title={'班车登记'} />;
+import { AppGlobals } from '@/core/appGlobals';
+import { EventNames } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { ApiClient } from '@/core/net/apiClient';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { PageHeader } from '@/core/ui/PageHeader';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { ListPickerSheet } from '@/core/ui/pickers';
+import { Spinner } from '@/core/ui/Spinner';
+import { showToast } from '@/core/ui/toast';
+import { isBlank } from '@/core/utils';
+
+import { BusApplicationDetailView } from './BusApplicationDetailView';
+import { BusLinePage, BusLinePageController, PHONE_BLUE } from './BusLinePage';
+import {
+  fetchApplication,
+  fetchBusLines,
+  fetchRegistrationWindow,
+  type RegistrationWindow,
+} from './busLoads';
+import type { BusApplication, BusLine, BusLinesReply, BusStation } from './busRecords';
+import {
+  PAGE_COLOR,
+  readActionReply,
+  registrationPath,
+  RETRY_TEXT,
+  seatsLeftText,
+} from './busRules';
+
+export interface BusRegistrationPageProps {
+  /** The lines the shuttle page has loaded; without them the page loads its own. */
+  lines?: BusLinesReply | null;
 }
+
+type Load<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
+
+/**
+ * The chosen line is a position in the lines, never a name: two lines may share one. The stop
+ * is "" / -1 once a line is chosen without one.
+ */
+interface RegistrationChoice {
+  lineIndex: number | null;
+  stationName: string | null;
+  stationId: number | null;
+}
+
+const NO_CHOICE: RegistrationChoice = {
+  lineIndex: null,
+  stationName: null,
+  stationId: null,
+};
+
+function chooseLine(index: number): RegistrationChoice {
+  return { lineIndex: index, stationName: '', stationId: -1 };
+}
+
+/** A stop picked on a line's tab chooses that line too. */
+function chooseStation(lineIndex: number, station: BusStation): RegistrationChoice {
+  return { lineIndex, stationName: station.station ?? '', stationId: station.id ?? -1 };
+}
+
+/** A load the page starts once and again on a retry tap; results after unmount are dropped. */
+function useLoad<T>(load: () => Promise<T>, what: string): [Load<T>, () => void, () => void] {
+  const [state, setState] = useState<Load<T>>({ state: 'waiting' });
+  const alive = useRef(true);
+  const [loadOnce] = useState(() => load);
+  const start = useCallback(() => {
+    loadOnce().then(
+      (value) => {
+        if (alive.current) setState({ state: 'done', value });
+      },
+      (e: unknown) => {
+        log(what + ' failed', e);
+        if (alive.current) setState({ state: 'failed' });
+      },
+    );
+  }, [loadOnce, what]);
+  const retry = useCallback(() => {
+    setState({ state: 'waiting' });
+    start();
+  }, [start]);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return [state, start, retry];
+}
+
+/** "/workbus_register": registers for a line and one of its morning stops, or shows the one held. */
+export function BusRegistrationPage({ lines: givenLines }: BusRegistrationPageProps) {
+  const [linesLoad, startLinesLoad, retryLines] = useLoad<BusLinesReply | null>(
+    async () => givenLines ?? (await fetchBusLines()),
+    'loadLines',
+  );
+  const [applicationLoad, startApplicationLoad, retryApplication] = useLoad<BusApplication | null>(
+    fetchApplication,
+    'loadApplication',
+  );
+  const [controller] = useState(() => new BusLinePageController());
+  // Kept as the server states it; the server enforces the window itself.
+  const registrationWindow = useRef<RegistrationWindow>({ start: '', end: '' });
+
+  useEffect(() => {
+    startLinesLoad();
+    startApplicationLoad();
+    fetchRegistrationWindow().then(
+      (window) => {
+        if (window) registrationWindow.current = window;
+      },
+      (e: unknown) => log('loadRule failed', e),
+    );
+  }, [startLinesLoad, startApplicationLoad]);
+
+  let body;
+  if (applicationLoad.state === 'waiting') {
+    body = <LoadingPlaceholder backgroundColor={PAGE_COLOR} />;
+  } else if (applicationLoad.state === 'failed') {
+    body = <RetryText onPress={retryApplication} />;
+  } else if (applicationLoad.value) {
+    body = <BusApplicationDetailView application={applicationLoad.value} />;
+  } else if (linesLoad.state === 'waiting') {
+    body = (
+      <View style={styles.centre}>
+        <Spinner size={25} testID="bus.register.linesLoading" />
+      </View>
+    );
+  } else if (linesLoad.state === 'failed' || linesLoad.value === null) {
+    body = <RetryText onPress={retryLines} />;
+  } else {
+    body = <RegistrationForm lines={linesLoad.value} controller={controller} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="班车登记" backIcon="images/icons/right_black.png" color="#000000" />
+      {body}
+    </View>
+  );
+}
+
+function RetryText({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable style={styles.centre} onPress={onPress} testID="bus.retry">
+      <Text style={styles.retry}>{RETRY_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+function RegistrationForm({
+  lines,
+  controller,
+}: {
+  lines: BusLinesReply;
+  controller: BusLinePageController;
+}) {
+  const { height } = useScreenSize();
+  const { sw, sh } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
+  const [choice, setChoice] = useState<RegistrationChoice>(NO_CHOICE);
+
+  const list = lines.data ?? [];
+  // Everything said about the chosen line comes from this one line.
+  const line: BusLine | null = choice.lineIndex === null ? null : (list[choice.lineIndex] ?? null);
+  const lineName = line?.name ?? '';
+  const stationName = choice.stationName ?? '';
+
+  const buttonHeight = 2 * sh(25) + 25;
+  const bottomBlock = buttonHeight + (insets.bottom === 0 ? 20 : insets.bottom);
+  const scrollHeight = height - (56 + insets.top) - bottomBlock - 30;
+
+  const onLinePicked = (index: number) => {
+    setChoice(chooseLine(index));
+    AppGlobals.eventBus.emit(EventNames.cleanSelectState);
+    controller.selectLine(index);
+  };
+
+  const openLinePicker = () => {
+    if (list.length === 0) return;
+    ListPickerSheet.show(
+      list.map((l) => l.name ?? ''),
+      (_, index) => onLinePicked(index),
+      { currentIndex: choice.lineIndex },
+    );
+  };
+
+  // A tap on the tab already chosen keeps its stop, as its row stays picked.
+  const onLineTabTapped = useCallback(
+    (index: number) => setChoice((c) => (c.lineIndex === index ? c : chooseLine(index))),
+    [],
+  );
+
+  const onStationPicked = useCallback(
+    (lineIndex: number, station: BusStation) => setChoice(chooseStation(lineIndex, station)),
+    [],
+  );
+
+  const validate = (): boolean => {
+    if (line === null || isBlank(line.name)) {
+      showToast('请选择所要乘坐的班线');
+      return false;
+    }
+    if (isBlank(choice.stationName)) {
+      showToast('请选择所要乘坐的站点');
+      return false;
+    }
+    return true;
+  };
+
+  const submit = async (path: string) => {
+    const loading = LoadingDialog.show('正在提交...');
+    let text: string;
+    try {
+      text = (await ApiClient.get(path)).text;
+    } finally {
+      LoadingDialog.hide(loading);
+    }
+    log(text);
+    const outcome = readActionReply(text);
+    if (outcome.kind === 'success') {
+      showToast('提交成功');
+      page.backToRoot();
+    } else if (outcome.kind === 'refused') {
+      showToast(outcome.message);
+    }
+  };
+
+  const confirmAndSubmit = () => {
+    if (!validate()) return;
+    // Taken now: what the dialog says is what is sent.
+    const path = registrationPath(line?.id, choice.stationId);
+    ConfirmDialog.show({
+      title: '提示',
+      content: '你选择的线路是' + lineName + '，站点为' + stationName + '，确认信息没有问题！',
+      onConfirm: () => void submitOnce(() => submit(path)),
+    });
+  };
+
+  return (
+    <View style={styles.body} testID="bus.register.form">
+      <ScrollView style={{ height: scrollHeight, flexGrow: 0 }}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={openLinePicker}
+          style={[styles.selector, { marginHorizontal: sw(20) }]}
+          testID="bus.register.linePicker"
+        >
+          <View style={styles.selectorText}>
+            <Text style={[styles.selectorLabel, line ? styles.grey : null]}>乘车路线</Text>
+            <Text style={styles.selectorValue} testID="bus.register.line">
+              {line ? (
+                <>
+                  {lineName}
+                  <Text style={styles.seats}>{seatsLeftText(line)}</Text>
+                </>
+              ) : (
+                <Text style={styles.grey}>乘车路线</Text>
+              )}
+            </Text>
+          </View>
+          <Text style={styles.choose}>选择</Text>
+        </Pressable>
+        <View style={[styles.divider, { marginHorizontal: sw(20) }]} />
+        <View style={[styles.tabsCard, { marginHorizontal: sw(20) }]}>
+          <BusLinePage
+            lines={lines}
+            controller={controller}
+            selectable
+            onLineChanged={onLineTabTapped}
+            onStationPicked={onStationPicked}
+          />
+        </View>
+      </ScrollView>
+      <Text style={[styles.chosen, { marginHorizontal: sw(40) }]} testID="bus.register.station">
+        {'已选站点: ' + lineName + ' ' + stationName}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={confirmAndSubmit}
+        style={[styles.button, { height: buttonHeight, marginHorizontal: sw(40) }]}
+        testID="bus.register.submit"
+      >
+        <Text style={styles.buttonText}>提交</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_COLOR },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { fontSize: 15, color: '#333333' },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+  },
+  selectorText: { flexShrink: 1 },
+  selectorLabel: { fontSize: 15, color: '#000000', marginBottom: 4 },
+  selectorValue: { fontSize: 15, color: '#000000' },
+  seats: { fontSize: 15, color: '#333333' },
+  grey: { color: '#9e9e9e' },
+  choose: { fontSize: 15, color: PHONE_BLUE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  tabsCard: {
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    paddingBottom: 15,
+  },
+  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: '#333333' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#347ee3',
+    borderRadius: 6,
+  },
+  buttonText: { color: '#ffffff', fontSize: 18 },
+});

@@ -77,7 +77,7 @@ describe('the order of the checks', () => {
     await dispatcher.dispatch(encodeQrPayload('RideCard/20240301001'));
     expect(openedRoute()).toEqual({
       path: '/bus_scan_error_result',
-      params: { errorTip: [''], lineName: ['1号线 南山—科技园'] },
+      params: { errorTip: [''], lineName: ['A线'] },
     });
   });
 

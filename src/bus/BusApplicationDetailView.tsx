@@ -1,0 +1,136 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/core/log';
+import { ApiClient } from '@/core/net/apiClient';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { showToast } from '@/core/ui/toast';
+
+import { PHONE_BLUE } from './BusLinePage';
+import type { BusApplication } from './busRecords';
+import { readActionReply } from './busRules';
+import { BusTimetable } from './BusTimetable';
+import { startDriverCall } from './callDriver';
+
+export const CANCEL_CONFIRM_TEXT = '确认需要取消班车?(每月只有一次取消机会，请慎重操作)';
+
+/** The registration the employee holds: its line, driver, timetable and stop, and a cancel. */
+export function BusApplicationDetailView({ application }: { application: BusApplication }) {
+  const { height } = useScreenSize();
+  const { sw, sh } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
+  const line = application.line;
+
+  const buttonHeight = 2 * sh(25) + 25;
+  const bottomBlock = buttonHeight + (insets.bottom === 0 ? 20 : insets.bottom);
+  const scrollHeight = height - (56 + insets.top) - bottomBlock - 30;
+
+  const cancel = async () => {
+    const loading = LoadingDialog.show('取消中...');
+    let text: string;
+    try {
+      text = (await ApiClient.get(ApiPaths.busApplyCancel)).text;
+    } finally {
+      LoadingDialog.hide(loading);
+    }
+    log(text);
+    const outcome = readActionReply(text);
+    if (outcome.kind === 'success') {
+      showToast('取消成功');
+      page.backToRoot();
+    } else if (outcome.kind === 'refused') {
+      showToast(outcome.message);
+    }
+  };
+
+  const confirmCancel = () =>
+    ConfirmDialog.show({
+      title: '提示',
+      content: CANCEL_CONFIRM_TEXT,
+      onConfirm: () => void submitOnce(cancel),
+    });
+
+  return (
+    <View style={styles.body} testID="bus.detail">
+      <ScrollView style={{ height: scrollHeight, flexGrow: 0 }}>
+        <View style={[styles.lineCard, { marginHorizontal: sw(20) }]}>
+          <View style={styles.row}>
+            <Text style={styles.label}>乘车路线</Text>
+            <Text style={styles.value} testID="bus.detail.line">
+              {line.name ?? ''}
+              <Text style={styles.registered}> (已报)</Text>
+            </Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={[styles.row, styles.driverRow]}>
+            <View>
+              <Text style={styles.label}>司机</Text>
+              <Text style={styles.value} testID="bus.detail.driver">
+                {line.driver ?? ''}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => startDriverCall(line.telephone)}
+              testID="bus.detail.call"
+            >
+              <Text style={styles.phone}>{line.telephone ?? ''}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+        </View>
+        <View style={[styles.timetableCard, { marginHorizontal: sw(20) }]}>
+          <BusTimetable line={line} selectable={false} />
+        </View>
+      </ScrollView>
+      <Text style={[styles.chosen, { marginHorizontal: sw(40) }]} testID="bus.detail.station">
+        {'已选站点: ' + (application.station ?? '')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={confirmCancel}
+        style={[styles.button, { height: buttonHeight, marginHorizontal: sw(40) }]}
+        testID="bus.detail.cancel"
+      >
+        <Text style={styles.buttonText}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  lineCard: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 5,
+    borderTopRightRadius: 5,
+    paddingHorizontal: 15,
+  },
+  row: { paddingVertical: 10 },
+  driverRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { color: '#9e9e9e', fontSize: 15, marginBottom: 4 },
+  value: { color: '#000000', fontSize: 15 },
+  registered: { color: '#333333', fontSize: 15 },
+  phone: { color: PHONE_BLUE, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  timetableCard: {
+    backgroundColor: '#ffffff',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    paddingTop: 10,
+    paddingBottom: 15,
+  },
+  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: '#333333' },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ff5c73',
+    borderRadius: 6,
+  },
+  buttonText: { color: '#ffffff', fontSize: 18 },
+});

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppGlobals } from '@/core/appGlobals';
+import { EventNames } from '@/core/eventBus';
+import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
+import { NOTICE_ORANGE } from '@/core/ui/colors';
+
+import type { BusLinesReply, BusStation } from './busRecords';
+import { BusTimetable } from './BusTimetable';
+import { startDriverCall } from './callDriver';
+
+export const PHONE_BLUE = '#2196f3';
+
+/** Lets the owner of a `BusLinePage` show a line chosen elsewhere. */
+export class BusLinePageController {
+  private show: ((index: number) => void) | null = null;
+
+  /**
+   * Shows the line at `index` and marks its tab, without emitting "CleanSelectState" and
+   * without calling `onLineChanged`: an owner that wants picked stops dropped emits first.
+   * Nothing happens before the view is set up.
+   */
+  selectLine(index: number): void {
+    this.show?.(index);
+  }
+
+  /** @internal Bound by the view it was given to. */
+  bind(show: (index: number) => void): () => void {
+    this.show = show;
+    return () => {
+      if (this.show === show) this.show = null;
+    };
+  }
+}
+
+export interface BusLinePageProps {
+  /** One tab per line, in the reply's order. */
+  lines: BusLinesReply;
+  controller?: BusLinePageController;
+  /** Whether morning stops can be picked. */
+  selectable: boolean;
+  /** A tab tap, with the tapped line's position in `lines`. */
+  onLineChanged?: (index: number) => void;
+  /** A picked morning stop, with the position of its line in `lines`. */
+  onStationPicked?: (lineIndex: number, station: BusStation) => void;
+}
+
+/**
+ * The lines one at a time: a tab per line, the shown line's driver and its timetable. Lines are
+ * told apart by position, so two lines of one name stay two tabs.
+ */
+export function BusLinePage({
+  lines,
+  controller,
+  selectable,
+  onLineChanged,
+  onStationPicked,
+}: BusLinePageProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const onLineTapped = useCallback(
+    (index: number) => {
+      onLineChanged?.(index);
+      if (index === selectedIndex) return;
+      // Another line: every stop list drops its picked stop.
+      AppGlobals.eventBus.emit(EventNames.cleanSelectState);
+      setSelectedIndex(index);
+    },
+    [onLineChanged, selectedIndex],
+  );
+  const tabBar = useMemo(() => new AppTabBarController(onLineTapped), [onLineTapped]);
+
+  useEffect(
+    () =>
+      controller?.bind((index) => {
+        tabBar.selectTab(index);
+        setSelectedIndex(index);
+      }),
+    [controller, tabBar],
+  );
+
+  const list = lines.data ?? [];
+  if (list.length === 0) return null;
+  const index = Math.min(selectedIndex, list.length - 1);
+  const line = list[index];
+
+  return (
+    <View testID="bus.lines">
+      <View style={styles.tabs}>
+        <AppTabBar
+          titles={list.map((l) => l.name ?? '')}
+          controller={tabBar}
+          titleColor="#000000"
+          indicatorColor={NOTICE_ORANGE}
+          tabSpacing={20}
+          underlineGap={6}
+          testID="bus.tabs"
+        />
+      </View>
+      <View style={styles.driverRow}>
+        <Text style={styles.plate} testID="bus.driver.plate">
+          {line.licensePlate ?? ''}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => startDriverCall(line.telephone)}
+          testID="bus.driver.call"
+        >
+          <Text style={styles.driver}>
+            {(line.driver ?? '') + ' '}
+            <Text style={styles.phone}>{line.telephone ?? ''}</Text>
+          </Text>
+        </Pressable>
+      </View>
+      <BusTimetable
+        line={line}
+        selectable={selectable}
+        onStationPicked={(station) => onStationPicked?.(index, station)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { paddingHorizontal: 15, paddingTop: 10 },
+  driverRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  plate: { color: '#9e9e9e', fontSize: 13 },
+  driver: { color: '#000000', fontSize: 13 },
+  phone: { color: PHONE_BLUE, fontSize: 13 },
+});
