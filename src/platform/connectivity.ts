@@ -3,8 +3,7 @@ import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-comm
 import {
   changesOnly,
   type ConnectivityKind,
-  type ConnectivityListener,
-  connectivityOver,
+  connectivityLayer,
   type ConnectivitySource,
 } from './connectivityCore';
 
@@ -43,19 +42,5 @@ const netInfoSource: ConnectivitySource = {
   },
 };
 
-const layer = connectivityOver(netInfoSource);
-
-/** The current kind; rejects when the platform cannot tell. */
-export function checkConnectivity(): Promise<ConnectivityKind> {
-  return layer.check();
-}
-
-/** Calls `listener` on each change of kind (never for the state at subscription); answers the unsubscribe. */
-export function onConnectivityChange(listener: ConnectivityListener): () => void {
-  return layer.subscribe(listener);
-}
-
-/** Puts `source` in use and answers the function that puts the previous one back. For tests. */
-export function swapConnectivitySource(source: ConnectivitySource): () => void {
-  return layer.swap(source);
-}
+export const { checkConnectivity, onConnectivityChange, swapConnectivitySource } =
+  connectivityLayer(netInfoSource);

@@ -1,8 +1,7 @@
 import {
   changesOnly,
   type ConnectivityKind,
-  type ConnectivityListener,
-  connectivityOver,
+  connectivityLayer,
   type ConnectivitySource,
 } from './connectivityCore';
 
@@ -37,19 +36,5 @@ const browserSource: ConnectivitySource = {
   },
 };
 
-const layer = connectivityOver(browserSource);
-
-/** The current kind: "other" online, "none" offline. */
-export function checkConnectivity(): Promise<ConnectivityKind> {
-  return layer.check();
-}
-
-/** Calls `listener` on each change of kind (never for the state at subscription); answers the unsubscribe. */
-export function onConnectivityChange(listener: ConnectivityListener): () => void {
-  return layer.subscribe(listener);
-}
-
-/** Puts `source` in use and answers the function that puts the previous one back. For tests. */
-export function swapConnectivitySource(source: ConnectivitySource): () => void {
-  return layer.swap(source);
-}
+export const { checkConnectivity, onConnectivityChange, swapConnectivitySource } =
+  connectivityLayer(browserSource);

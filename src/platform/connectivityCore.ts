@@ -25,13 +25,17 @@ export function changesOnly(listener: ConnectivityListener): ConnectivityListene
   };
 }
 
-/** The public face of the layer over the platform's source, which tests may swap out. */
-export function connectivityOver(platform: ConnectivitySource) {
+/** The layer's public face over the platform's source, which tests may swap out. */
+export function connectivityLayer(platform: ConnectivitySource) {
   let active = platform;
   return {
-    check: (): Promise<ConnectivityKind> => active.check(),
-    subscribe: (listener: ConnectivityListener): (() => void) => active.subscribe(listener),
-    swap(source: ConnectivitySource): () => void {
+    /** The current kind; rejects when the platform cannot tell. */
+    checkConnectivity: (): Promise<ConnectivityKind> => active.check(),
+    /** Calls `listener` on each change of kind (never for the state at subscription); answers the unsubscribe. */
+    onConnectivityChange: (listener: ConnectivityListener): (() => void) =>
+      active.subscribe(listener),
+    /** Puts `source` in use and answers the function that puts the previous one back. For tests. */
+    swapConnectivitySource(source: ConnectivitySource): () => void {
       const previous = active;
       active = source;
       return () => {
