@@ -30,9 +30,10 @@ export const ContactPickerRow = memo(function ContactPickerRow({
   const box = sw(25);
   return (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={name}
+      // Aria props: the web build reads these, not the accessibility* ones.
+      role="checkbox"
+      aria-checked={selected}
+      aria-label={name}
       testID={testID}
       style={[styles.row, { paddingBottom: sh(10) }]}
       onPress={() => onTap?.(name + '|' + detail)}

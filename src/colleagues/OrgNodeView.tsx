@@ -30,8 +30,8 @@ export const OrgNodeView = memo(function OrgNodeView({
   const { sw, sh } = useScreenScale();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
+      role="button"
+      aria-expanded={expanded}
       testID={testID}
       style={[styles.row, { height: sh(60), paddingLeft: sw(30 * depth) }]}
       onPress={() => onToggle(node)}

@@ -44,8 +44,8 @@ export function PickerTabFrame({
         />
         {text !== '' ? (
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="清除"
+            role="button"
+            aria-label="清除"
             testID={testID + '.search.clear'}
             hitSlop={8}
             style={styles.clear}
@@ -94,7 +94,7 @@ function TabButton({
   const { sw, sh } = useScreenScale();
   return (
     <Pressable
-      accessibilityRole="button"
+      role="button"
       testID={testID}
       onPress={onPress}
       style={[
