@@ -1,5 +1,6 @@
 // Sources for the colleague picker's tabs that answer when the test says so, over a small
-// company: 岳衡集团 > 信息技术部 (张伟, 刘洋, 赵敏) > 软件开发组 (李强), and an empty 财务部.
+// company: 岳衡集团 (黄海) > 信息技术部 (张伟, 刘洋, 赵敏) > 软件开发组 (李强, 黄海 again), and an
+// empty 财务部.
 import { act } from '@testing-library/react-native';
 
 import { portalSources } from '@/colleagues/portalSources';
@@ -18,7 +19,13 @@ export const ORG_DATA = [
       {
         name: '信息技术部',
         users: ['张伟', '刘洋', '赵敏'].map((n) => member(n, IT)),
-        sub: [{ name: '软件开发组', users: [member('李强', [...IT, '软件开发组'])] }],
+        // 黄海 stands here and again among 岳衡集团's own people.
+        sub: [
+          {
+            name: '软件开发组',
+            users: [member('李强', [...IT, '软件开发组']), member('黄海', [...IT, '软件开发组'])],
+          },
+        ],
       },
       { name: '财务部', users: null, sub: null },
     ],
@@ -39,10 +46,16 @@ export const RECENT = [
   '孙丽|岳衡集团-行政部-食堂',
 ];
 
+interface Answers {
+  org?: unknown[] | null;
+  users?: UserInfo[];
+  recent?: string[];
+}
+
 export interface HeldSources {
   runner: HandRunner;
   /** Every load answers: organizations, department users, the recent list; searches run. */
-  arrive(data?: { org?: unknown[] | null; users?: UserInfo[] }): Promise<void>;
+  arrive(data?: Answers): Promise<void>;
   /** The portal loads fail (the recent list still arrives). */
   fail(): Promise<void>;
   /** Runs every pending search. */
@@ -67,9 +80,9 @@ export function holdColleagueSources(): HeldSources {
   jest
     .spyOn(portalSources, 'recentEntries')
     .mockImplementation(() => new Promise<string[]>((resolve) => recent.push(resolve)));
-  const settle = async (ok: boolean, data: { org?: unknown[] | null; users?: UserInfo[] }) => {
+  const settle = async (ok: boolean, data: Answers) => {
     await act(async () => {
-      for (const resolve of recent.splice(0)) resolve([...RECENT]);
+      for (const resolve of recent.splice(0)) resolve([...(data.recent ?? RECENT)]);
       for (const [onError, onSuccess] of org.splice(0))
         if (ok) onSuccess(data.org === undefined ? ORG_DATA : data.org);
         else onError({ ret: 0, errCode: '-100' });

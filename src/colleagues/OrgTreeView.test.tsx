@@ -40,6 +40,7 @@ afterEach(() => {
 
 describe('the organization tree', () => {
   it('lists visible lines in tree order, each level 30 further in, people 10 past their department', async () => {
+    const errors = jest.spyOn(console, 'error');
     await mount();
     expect(lines()).toEqual(['岳衡集团']);
     open('岳衡集团', '信息技术部', '软件开发组');
@@ -48,6 +49,7 @@ describe('the organization tree', () => {
       '信息技术部',
       '软件开发组',
       '李强',
+      '黄海',
       '张伟',
       '刘洋',
       '赵敏',
@@ -65,6 +67,23 @@ describe('the organization tree', () => {
     expect(Object.fromEntries(Object.keys(indents).map((id) => [id, padding(id)]))).toEqual(
       indents,
     );
+    // A person listed twice stands twice, under keys of their own.
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a twice-listed person checks both lines and picks the sub-department one', async () => {
+    const onClose = jest.fn();
+    const held = holdColleagueSources();
+    renderWithApp(<OrgChartTab preselected={[]} multiSelect onClose={onClose} />, {
+      navigator: false,
+    });
+    await held.arrive();
+    open('岳衡集团', '信息技术部', '软件开发组');
+    const both = () => screen.getAllByRole('checkbox', { name: '黄海' });
+    fireEvent.press(both()[1]);
+    expect(both().map((row) => row.props.accessibilityState.checked)).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('contacts.org.confirm'));
+    expect(onClose).toHaveBeenCalledWith(['黄海|岳衡集团-信息技术部-软件开发组']);
   });
 
   it('a tap shuts an open department again, its arrow following', async () => {

@@ -123,17 +123,25 @@ describe('OrgChartViewModel picks', () => {
     vm.search('Bo');
     runner.finishAll();
     const published = jest.fn();
+    const lines = jest.fn();
     vm.resultStream.subscribe(published);
+    vm.rowStream.subscribe(lines);
     published.mockClear();
+    lines.mockClear();
 
     vm.tap('Bo|总部', true);
     expect(vm.confirm()).toEqual(['Bo|总部-分部']);
     expect(published).toHaveBeenCalledTimes(1);
     expect(published).toHaveBeenLastCalledWith(vm.results);
 
+    expect([...vm.pickedStream.value!]).toEqual(['Bo']);
+
     vm.tap('Bo|', false);
     expect(vm.confirm()).toEqual([]);
     expect(published).toHaveBeenCalledTimes(1);
+    expect(vm.pickedStream.value!.size).toBe(0);
+    // Check marks follow the name set; the tree's lines are not built again for a pick.
+    expect(lines).not.toHaveBeenCalled();
   });
 
   it.each([

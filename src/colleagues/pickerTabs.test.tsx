@@ -136,13 +136,28 @@ describe('the three picker tabs', () => {
     },
   );
 
+  it('"最近" shows a repeated entry twice; a tap checks both', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const { arrive, confirmed } = mount('最近');
+    await arrive({ recent: [LIU, ZHAO, LIU] });
+    expect(rowNames()).toEqual(['刘洋', '赵敏', '刘洋']);
+    fireEvent.press(screen.getAllByRole('checkbox', { name: '刘洋' })[1]);
+    expect(
+      screen
+        .getAllByRole('checkbox', { name: '刘洋' })
+        .map((r) => r.props.accessibilityState.checked),
+    ).toEqual([true, true]);
+    expect(confirmed()).toEqual([LIU]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('"最近" searches the whole company by department too, and shows the recent list again when cleared', async () => {
     const { arrive, runSearches } = mount('最近');
     await arrive();
     expect(rowNames()).toEqual(['刘洋', '赵敏', '孙丽']);
     fireEvent.changeText(screen.getByTestId('contacts.recent.search'), '软件开发组');
     runSearches();
-    expect(rowNames()).toEqual(['李强']);
+    expect(rowNames()).toEqual(['李强', '黄海']);
     // Cleared while the search for "刘" is pending: that search's result never shows.
     fireEvent.changeText(screen.getByTestId('contacts.recent.search'), '刘');
     fireEvent.press(screen.getByTestId('contacts.recent.search.clear'));
