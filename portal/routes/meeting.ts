@@ -8,7 +8,10 @@ import type { PortalUser } from '../users';
 import { usersOf } from '../users';
 
 /** Anyone in the company: the portal's accounts and the colleagues who never log in here. */
-type Person = Omit<PortalUser, 'passwordMd5'>;
+type Person = Omit<PortalUser, 'passwordMd5'> & {
+  /** Further departments the organization chart lists the person under, as full paths. */
+  alsoListedIn?: string[][];
+};
 type DepartmentNode = { name: string; sub?: DepartmentNode[] };
 
 interface StoredMeeting {
@@ -73,16 +76,17 @@ function userRecord(p: Person) {
   };
 }
 
-function orgMember(p: Person) {
+/** A person's listing under the department at `path`, which the record carries. */
+function orgMember(p: Person, path: string[]) {
   return {
     userid: p.userid,
     username: p.username,
     jobnumber: p.jobnumber,
-    departments: p.departments,
-    department1: p.departments[0] ?? null,
-    department2: p.departments[1] ?? null,
-    department3: p.departments[2] ?? null,
-    department4: p.departments[3] ?? null,
+    departments: path,
+    department1: path[0] ?? null,
+    department2: path[1] ?? null,
+    department3: path[2] ?? null,
+    department4: path[3] ?? null,
   };
 }
 
@@ -90,11 +94,15 @@ function samePath(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i]);
 }
 
+function listedAt(p: Person, path: string[]): boolean {
+  return samePath(p.departments, path) || (p.alsoListedIn ?? []).some((a) => samePath(a, path));
+}
+
 function orgDepartment(node: DepartmentNode, parent: string[], people: Person[]): unknown {
   const path = [...parent, node.name];
   return {
     name: node.name,
-    users: people.filter((p) => samePath(p.departments, path)).map(orgMember),
+    users: people.filter((p) => listedAt(p, path)).map((p) => orgMember(p, path)),
     sub: node.sub ? node.sub.map((s) => orgDepartment(s, path, people)) : null,
   };
 }
@@ -276,7 +284,7 @@ export function registerMeeting(app: PortalApp, state: PortalState): void {
       if (!person) return ok([]);
       return ok(
         everyone(state)
-          .filter((p) => p.userid !== person.userid && samePath(p.departments, person.departments))
+          .filter((p) => samePath(p.departments, person.departments))
           .map(userRecord),
       );
     }),

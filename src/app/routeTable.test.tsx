@@ -89,7 +89,7 @@ describe('route handlers', () => {
       { place: 'A座', begin: '09:00', end: '', officeId: 12, roomId: undefined },
     ],
     ['/meetting_room_preView', 'MeetingRoomOverviewPage', {}],
-    ['/contact', 'ContactPickerPage', { preselected: [], picker: true }],
+    ['/contact', 'ContactPickerPage', { preselected: [], multiSelect: true }],
     ['/poster?type=2&year=2025', 'PosterPage', { type: 2, year: 2025 }],
   ])('%s builds %s with %j', (text, name, props) => {
     const page = pageOf(build(text));

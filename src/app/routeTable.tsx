@@ -229,7 +229,7 @@ const ROUTES: RouteDef[] = [
   route(
     P.contact,
     () => import('@/colleagues/ContactPickerPage'),
-    (m) => <m.ContactPickerPage preselected={[]} picker />,
+    (m) => <m.ContactPickerPage preselected={[]} multiSelect />,
   ),
   route(
     P.poster,

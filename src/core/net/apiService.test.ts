@@ -159,6 +159,7 @@ describe('success values from the portal', () => {
     const colleagues = await run(members.fetchSameDepartmentUsers);
     expect(colleagues.successes).toEqual([
       [
+        expect.objectContaining({ userid: 1001, username: '张伟' }),
         expect.objectContaining({ userid: 2001, username: '刘洋', nativePlace: '' }),
         expect.objectContaining({ userid: 2002, username: '赵敏', telephone: '13800002002' }),
       ],

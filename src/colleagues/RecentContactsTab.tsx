@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import { useScreenScale } from '@/core/screenScale';
+
+import { ContactPickerRow } from './ContactPickerRow';
+import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
+import { portalSources } from './portalSources';
+import { RecentContactsViewModel } from './recentContactsViewModel';
+import { useLatest } from './useLatest';
+
+const NONE: ReadonlySet<string> = new Set();
+const byPosition = (_: string, index: number) => String(index);
+
+/** "最近": the recently picked people, or the whole company's matches while text is typed. */
+export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerTabProps) {
+  const { sh } = useScreenScale();
+  const [vm] = useState(() => new RecentContactsViewModel(preselected, multiSelect, portalSources));
+  useEffect(() => () => vm.dispose(), [vm]);
+  const shown = useLatest(vm.shownStream) ?? [];
+  const picked = useLatest(vm.pickedStream) ?? NONE;
+  const [text, setText] = useState('');
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      vm.search(next);
+    },
+    [vm],
+  );
+
+  const renderItem: ListRenderItem<string> = ({ item }) => {
+    const parts = item.split('|');
+    if (parts.length < 2) return null;
+    return (
+      <ContactPickerRow
+        selected={picked.has(item)}
+        name={parts[0]}
+        detail={parts[1]}
+        onTap={vm.tap}
+        hideDivider={false}
+      />
+    );
+  };
+
+  return (
+    <PickerTabFrame
+      testID="contacts.recent"
+      text={text}
+      onChangeText={onChangeText}
+      onCancel={() => onClose(vm.cancel())}
+      onClear={vm.clear}
+      onConfirm={() => onClose(vm.confirm())}
+    >
+      <FlatList
+        testID="contacts.recent.list"
+        style={{ marginVertical: sh(20) }}
+        data={shown}
+        extraData={picked}
+        keyExtractor={byPosition}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+      />
+    </PickerTabFrame>
+  );
+}

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem } from 'react-native';
+
+import type { UserInfo } from '@/core/net/records/userInfo';
+import { useScreenScale } from '@/core/screenScale';
+import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+
+import { ContactPickerRow } from './ContactPickerRow';
+import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
+import { portalSources } from './portalSources';
+import { SameDepartmentViewModel } from './sameDepartmentViewModel';
+import { useLatest } from './useLatest';
+
+const NONE: ReadonlySet<string> = new Set();
+const byPosition = (_: UserInfo, index: number) => String(index);
+
+/** "同部门": the users of the current user's department. */
+export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerTabProps) {
+  const { sh } = useScreenScale();
+  const [vm] = useState(() => new SameDepartmentViewModel(preselected, multiSelect, portalSources));
+  useEffect(() => () => vm.dispose(), [vm]);
+  const loaded = useLatest(vm.userListSubject) !== undefined;
+  const shown = useLatest(vm.shownStream) ?? [];
+  const picked = useLatest(vm.pickedStream) ?? NONE;
+  const [text, setText] = useState('');
+
+  const onChangeText = useCallback(
+    (next: string) => {
+      setText(next);
+      vm.search(next);
+    },
+    [vm],
+  );
+
+  const renderItem: ListRenderItem<UserInfo> = ({ item }) => (
+    <ContactPickerRow
+      selected={item.username != null && picked.has(item.username)}
+      name={item.username ?? ''}
+      detail={(item.departments ?? []).join('-')}
+      onTap={vm.tap}
+      hideDivider={false}
+    />
+  );
+
+  return (
+    <PickerTabFrame
+      testID="contacts.department"
+      text={text}
+      onChangeText={onChangeText}
+      onCancel={() => onClose(vm.cancel())}
+      onClear={vm.clear}
+      onConfirm={() => onClose(vm.confirm())}
+    >
+      {loaded ? (
+        <FlatList
+          testID="contacts.department.list"
+          style={{ marginVertical: sh(20) }}
+          data={shown}
+          extraData={picked}
+          keyExtractor={byPosition}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : (
+        <LoadingPlaceholder backgroundColor="#fff" />
+      )}
+    </PickerTabFrame>
+  );
+}
