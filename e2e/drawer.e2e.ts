@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, shot, swipe } from './harness';
+import { closeWorkbenchPrompts, e2eTest, openApp, shot, swipe } from './harness';
 
 /** Waits until the drawer is fully slid in, not caught mid-way. */
 async function slidIn(page: Page): Promise<void> {
@@ -42,8 +42,10 @@ for (const pointer of ['mouse', 'touch'] as const) {
   e2eTest(
     `a ${pointer} swipe from the left edge opens the drawer, a swipe back closes it`,
     async () => {
-      const page = await openApp(undefined, { touch: pointer === 'touch' });
+      const page = await openApp(undefined, { touch: pointer === 'touch', prompts: 'keep' });
       await page.getByTestId('launch.page').waitFor();
+      // The swipes are raw pointer input: the upgrade dialog must be gone before they start.
+      await closeWorkbenchPrompts(page, { waitForUpgrade: true });
       const drawer = page.getByTestId('drawer.panel');
 
       // Only a swipe that starts at the left edge opens the drawer.
@@ -65,13 +67,15 @@ for (const pointer of ['mouse', 'touch'] as const) {
 e2eTest(
   'without a login: the drawer button, the version dot, version, settings and about pages',
   async () => {
-    const page = await openApp();
+    const page = await openApp(undefined, { prompts: 'keep' });
     await page.getByTestId('launch.page').waitFor();
+    await closeWorkbenchPrompts(page, { waitForUpgrade: true });
     const drawer = page.getByTestId('drawer.panel');
 
-    // The edge does not swallow taps: the drawer button right at it still opens the drawer.
+    // The edge does not swallow taps: the drawer button by it still opens the drawer. The
+    // button is indented by the design's 40 of 750, about 21 px at 390 wide.
     const button = await page.getByTestId('launch.openDrawer').boundingBox();
-    assert.ok(button && button.x < 20);
+    assert.ok(button && button.x < 22);
     await page.mouse.click(button.x + 2, button.y + button.height / 2);
     await drawer.getByText('你好，你还没有登录').waitFor();
     // The fixtures announce 1.0.1 and the web build is 1.0.0.

@@ -43,6 +43,11 @@ export interface OpenAppOptions {
   touch?: boolean;
   /** The window; a phone's 390 x 780 when not given. */
   viewport?: { width: number; height: number };
+  /**
+   * "close" (default): the workbench's start-up prompts are closed whenever they are in the
+   * way (see `closeWorkbenchPrompts`); "keep": the test deals with them itself.
+   */
+  prompts?: 'close' | 'keep';
 }
 
 /**
@@ -51,17 +56,57 @@ export interface OpenAppOptions {
  */
 export async function openApp(
   routeText?: string,
-  { touch = false, viewport = { width: 390, height: 780 } }: OpenAppOptions = {},
+  { touch = false, viewport = { width: 390, height: 780 }, prompts = 'close' }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
+  if (prompts === 'close') await closeWorkbenchPrompts(page);
   await page.goto(baseUrl);
+  await appReady(page);
+  if (routeText) await openRoute(page, routeText);
+  return page;
+}
+
+/** Waits until the app's navigator is ready (after a load or a reload). */
+export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (globalThis as { __e2e?: { ready(): boolean } }).__e2e?.ready() === true,
   );
-  if (routeText) await openRoute(page, routeText);
-  return page;
+}
+
+/** The phone prompt the workbench shows once to a user without a phone (YH1003). */
+export const PHONE_PROMPT_TEXT = '你还未绑定手机号,绑定手机号之后方便使用手机号登录哦！';
+
+const watchedForPrompts = new WeakSet<Page>();
+
+/**
+ * Closes the workbench's start-up prompts whenever one is up when the test acts (a click, a
+ * fill): the phone prompt, with "取消", and the upgrade dialog, with its close icon (the
+ * fixtures announce 1.0.1 to the 1.0.0 build, so it comes 5 s after the start). Raw mouse and
+ * touch input is not watched: with `waitForUpgrade` it first waits for the upgrade dialog and
+ * closes it, for tests that drive the pointer themselves (open the app with prompts "keep").
+ */
+export async function closeWorkbenchPrompts(
+  page: Page,
+  { waitForUpgrade = false }: { waitForUpgrade?: boolean } = {},
+): Promise<void> {
+  if (waitForUpgrade) {
+    if (watchedForPrompts.has(page)) {
+      throw new Error('the prompts are watched already: open the app with prompts "keep"');
+    }
+    await page.getByTestId('upgrade.close').click();
+    await page.getByTestId('dialog.upgrade').waitFor({ state: 'detached' });
+  }
+  if (watchedForPrompts.has(page)) return;
+  watchedForPrompts.add(page);
+  await page.addLocatorHandler(page.getByTestId('dialog.upgrade'), () =>
+    page.getByTestId('upgrade.close').click(),
+  );
+  const phonePrompt = page.getByTestId('dialog.confirm').filter({ hasText: PHONE_PROMPT_TEXT });
+  await page.addLocatorHandler(phonePrompt, () =>
+    phonePrompt.getByTestId('dialog.confirm.cancel').click(),
+  );
 }
 
 /** Opens a route text ("/path?query") as the app's own code would. */

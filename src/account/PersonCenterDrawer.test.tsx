@@ -38,7 +38,8 @@ function logIn(record: Record<string, unknown>): void {
 /** The launch page with its drawer opened. */
 async function openDrawer(): Promise<void> {
   renderWithApp(<LaunchPage />);
-  fireEvent.press(screen.getByTestId('launch.openDrawer'));
+  // The workbench's header, with the drawer button, comes once the stored login is read.
+  fireEvent.press(await screen.findByTestId('launch.openDrawer'));
   await screen.findByTestId('drawer.panel');
   // Let the stored switch and the app version arrive.
   await act(async () => undefined);

@@ -1,11 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
   BlocBase,
   BlocProvider,
+  isNothingYet,
   lookupFailureMessage,
+  NOTHING_YET,
   useBloc,
+  useStream,
   ValueStream,
   wrapInBlocProvider,
 } from './bloc';
@@ -102,5 +105,33 @@ describe('ValueStream', () => {
     s.add([4]);
     expect(seen).toEqual([[1], [2]]);
     expect(s.value).toEqual([3]);
+  });
+});
+
+describe('ValueStream.empty', () => {
+  it('holds nothing yet, calls no subscriber until the first value, then replays it', () => {
+    const s = ValueStream.empty<boolean>();
+    const early: unknown[] = [];
+    s.subscribe((v) => early.push(v));
+    expect(s.hasValue).toBe(false);
+    expect(s.value).toBe(NOTHING_YET);
+    expect(early).toEqual([]);
+    // A false (or null, or empty) first value is a value, unlike "nothing yet".
+    s.add(false);
+    const late: unknown[] = [];
+    s.subscribe((v) => late.push(v));
+    expect([early, late, s.hasValue]).toEqual([[false], [false], true]);
+  });
+
+  it('lets a reader draw its "before the first value" state, then the value', () => {
+    const s = ValueStream.empty<string | null>();
+    function Reader() {
+      const v = useStream(s);
+      return <Text>{isNothingYet(v) ? 'waiting' : String(v)}</Text>;
+    }
+    render(<Reader />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    act(() => s.add(null));
+    expect(screen.getByText('null')).toBeTruthy();
   });
 });

@@ -14,7 +14,19 @@ export abstract class BlocBase {
   abstract dispose(): void;
 }
 
-/** A latest-value stream: holds the current value and replays it to each new subscriber. */
+/** What a stream holds before its first value; subscribers are not called with it. */
+export const NOTHING_YET: unique symbol = Symbol('nothing yet');
+export type NothingYet = typeof NOTHING_YET;
+
+export function isNothingYet(value: unknown): value is NothingYet {
+  return value === NOTHING_YET;
+}
+
+/**
+ * A latest-value stream: holds the current value and replays it to each new subscriber. A
+ * stream made by `ValueStream.empty()` holds `NOTHING_YET` until its first value, and replays
+ * nothing until then.
+ */
 export class ValueStream<T> {
   private current: T;
   private readonly listeners = new Set<(value: T) => void>();
@@ -24,8 +36,17 @@ export class ValueStream<T> {
     this.current = initial;
   }
 
+  /** A stream with no value yet: its readers can tell "nothing yet" from every real value. */
+  static empty<T>(): ValueStream<T | NothingYet> {
+    return new ValueStream<T | NothingYet>(NOTHING_YET);
+  }
+
   get value(): T {
     return this.current;
+  }
+
+  get hasValue(): boolean {
+    return !isNothingYet(this.current);
   }
 
   add(value: T): void {
@@ -37,7 +58,7 @@ export class ValueStream<T> {
   subscribe(listener: (value: T) => void): () => void {
     if (this.closed) return () => undefined;
     this.listeners.add(listener);
-    listener(this.current);
+    if (this.hasValue) listener(this.current);
     return () => this.listeners.delete(listener);
   }
 

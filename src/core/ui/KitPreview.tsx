@@ -13,7 +13,7 @@ import { showToast } from './toast';
 const PLACES = ['一号食堂', '二号食堂', '三号食堂'];
 const NOTICE = '通知：本周五下午三点在一号会议室召开全体员工大会，请各部门准时参加。';
 
-/** The page kit on one page, for development and the browser tests (see PlaceholderPage). */
+/** The page kit on one page, for the browser tests (see kitPreviewHook). */
 export function KitPreview() {
   return (
     <HeaderTabsPage

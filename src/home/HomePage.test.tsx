@@ -1,0 +1,126 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppGlobals } from '@/core/appGlobals';
+import { appStateModel } from '@/core/appStateModel';
+import { EventBus, EventNames } from '@/core/eventBus';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
+import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
+import { closeAllDialogs } from '@/core/ui/DialogHost';
+import { userStateModel } from '@/core/userStateModel';
+import { SecureCredentialStore } from '@/platform/secureStore';
+
+import { memorySecureStore } from '../../test/memorySecureStore';
+import { currentRouteName, renderWithApp } from '../../test/render';
+import { connectivity } from '../../test/workbenchFakes';
+import { HomePage } from './HomePage';
+import { LaunchPage } from './LaunchPage';
+
+jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
+jest.mock('@/platform/connectivity', () => require('../../test/workbenchFakes').connectivityModule);
+jest.mock('@/health/signInQueue', () => require('../../test/workbenchFakes').signInQueueModule);
+
+const liNa = {
+  userid: 1002,
+  jobnumber: 'YH1002',
+  username: '李娜',
+  telephone: '13900139002',
+  isadmin: 1,
+  birthday: '1986-11-03',
+  joinDay: '2010-03-15',
+};
+
+async function storeLogin(user: Record<string, unknown>): Promise<void> {
+  await KeyValueStore.set(USER_INFO_KEY, JSON.stringify({ ret: 1, data: user }));
+  memorySecureStore.entries.set(LOGIN_TOKEN_KEY, 'token');
+}
+
+const emit = (name: string, value: unknown) => act(() => AppGlobals.eventBus.emit(name, value));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetKeyValueStoreForTests();
+  memorySecureStore.entries.clear();
+  SecureCredentialStore.forgetForTests();
+  AppGlobals.eventBus = new EventBus();
+  AppGlobals.latestPushMessage = undefined;
+  userStateModel.setUser(null);
+  appStateModel.setNotice('今日午餐供应');
+  connectivity.reset();
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+  jest.useRealTimers();
+});
+
+describe('"/home"', () => {
+  it('shows the header and tiles at once; a user without a phone goes straight to the business page', async () => {
+    // The phone prompt has been shown before, so nothing covers the page.
+    await KeyValueStore.set('bingtel', '1');
+    await storeLogin({ ...liNa, telephone: '', isadmin: 0 });
+    renderWithApp(<HomePage />);
+    expect(screen.getByTestId('home.openDrawer')).toBeTruthy();
+    expect(screen.getByText('上班登记')).toBeTruthy();
+    await screen.findByTestId('home.greeting');
+
+    fireEvent.press(screen.getByTestId('home.tile.0'));
+    expect(currentRouteName()).toBe('/work_register');
+  });
+
+  it('an administrator first sees "等待接受数据...", then the queue\'s texts', async () => {
+    await storeLogin(liNa);
+    renderWithApp(<HomePage />);
+    expect(screen.queryByTestId('home.progress')).toBeNull();
+    expect(await screen.findByText('等待接受数据...')).toBeTruthy();
+    emit(EventNames.healthDataState, '已经提交: 0, 正在提交: 0, 等待提交: 1');
+    expect(screen.getByTestId('home.progress').props.children).toBe(
+      '已经提交: 0, 正在提交: 0, 等待提交: 1',
+    );
+  });
+
+  it('shows the banner while offline and the notice otherwise; the greeting goes with a logout at once', async () => {
+    await storeLogin({ ...liNa, isadmin: 0 });
+    renderWithApp(<HomePage />);
+    await screen.findByTestId('home.greeting');
+    await act(async () => connectivity.answer('other'));
+    expect(screen.getByTestId('home.notice')).toBeTruthy();
+    act(() => connectivity.change('none'));
+    expect(screen.getByTestId('home.offline')).toBeTruthy();
+
+    act(() => userStateModel.setUser(null));
+    expect(screen.queryByTestId('home.greeting')).toBeNull();
+  });
+
+  it('once closed, login, logout, push messages and progress still reach the workbench below', async () => {
+    jest.useFakeTimers();
+    renderWithApp(<LaunchPage />, { realRoutes: true });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    act(() => RouteNavigator.open('/home'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('home.page')).toBeTruthy();
+    act(() => RouteNavigator.pop());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByTestId('home.page')).toBeNull();
+
+    await storeLogin(liNa);
+    emit(EventNames.loginIn, '');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('launch.greeting').props.children).toMatch(/,李娜$/);
+
+    emit(EventNames.healthDataState, '已经提交: 2, 正在提交: 0, 等待提交: 0');
+    expect(screen.getByTestId('launch.progress').props.children).toBe(
+      '已经提交: 2, 正在提交: 0, 等待提交: 0',
+    );
+
+    emit(EventNames.pushMessage, { title: '通知', content: '今晚加班餐' });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('今晚加班餐')).toBeTruthy();
+
+    await KeyValueStore.remove(USER_INFO_KEY);
+    emit(EventNames.loginOut, '');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('launch.greeting')).toBeNull();
+  });
+});

@@ -1,0 +1,212 @@
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { heightAtWidth } from '@/account/imageSize';
+import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawer';
+import type { UserInfo } from '@/core/net/records/userInfo';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { imageFor } from '@/core/ui/images';
+import { Marquee } from '@/core/ui/Marquee';
+import { greetingForHour } from '@/core/utils';
+
+import type { WorkbenchMenuItem } from './workbenchMenu';
+import { OFFLINE_TEXT } from './workbenchSteps';
+
+// The workbench screen of the launch page and of "/home": the layers and the sections, fed by
+// whoever holds the data (the view-model's streams, or the "/home" page's own state).
+
+/** Test ids start with "launch" on the launch page and "home" on "/home". */
+export type WorkbenchTestIds = 'launch' | 'home';
+
+const TOP_BACKGROUND = imageFor('images/background/top_background.png');
+const SCAN_ICON = imageFor('images/icons/sao.png');
+const DRAWER_ICON = imageFor('images/icons/sidebar.png');
+
+export interface WorkbenchScreenProps {
+  ids: WorkbenchTestIds;
+  onScan: () => void;
+  /** Placed at the top left, below the status bar: the drawer button row and the network row. */
+  header: ReactNode;
+  grid: ReactNode;
+  /** The upload-progress line, or nothing. */
+  progress: ReactNode;
+}
+
+/**
+ * The five layers, each placed from the top-left corner: the background, the scan button, the
+ * header, the menu grid and the progress line; the person-center drawer slides in over them.
+ */
+export function WorkbenchScreen({ ids, onScan, header, grid, progress }: WorkbenchScreenProps) {
+  const { width } = useScreenSize();
+  const { sw, sh } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const top = sh(insets.top + 30);
+  return (
+    <PersonCenterDrawerFrame>
+      <View style={styles.page} testID={ids + '.page'}>
+        <Image
+          source={TOP_BACKGROUND}
+          style={[styles.layer, { width, height: heightAtWidth(TOP_BACKGROUND, width) }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="扫一扫"
+          style={[styles.scan, { top, right: sw(40) }]}
+          onPress={onScan}
+          testID={ids + '.scan'}
+        >
+          <Image source={SCAN_ICON} style={styles.icon} />
+        </Pressable>
+        <View style={[styles.layer, { top }]} testID={ids + '.header'}>
+          {header}
+        </View>
+        <View
+          style={[styles.layer, { top: (width * 200) / 375, left: sw(40), right: sw(40) }]}
+          testID={ids + '.grid'}
+        >
+          {grid}
+        </View>
+        {progress ? (
+          <View
+            style={[styles.progress, { left: sw(40), right: sw(40), bottom: insets.bottom + 30 }]}
+          >
+            {progress}
+          </View>
+        ) : null}
+      </View>
+    </PersonCenterDrawerFrame>
+  );
+}
+
+export interface WorkbenchHeaderProps {
+  ids: WorkbenchTestIds;
+  /** The greeting follows the drawer button when there is a user. */
+  user: UserInfo | null;
+  networkRow: ReactNode;
+}
+
+/** The drawer button with the greeting, and below it the network row. */
+export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps) {
+  const drawer = usePersonCenterDrawer();
+  const { sw } = useScreenScale();
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="打开个人中心"
+          style={{ marginLeft: sw(40) }}
+          onPress={drawer.openDrawer}
+          testID={ids + '.openDrawer'}
+        >
+          <Image source={DRAWER_ICON} style={styles.icon} />
+        </Pressable>
+        {user ? (
+          <Text style={styles.greeting} testID={ids + '.greeting'}>
+            {greetingForHour() + ',' + (user.username ?? '')}
+          </Text>
+        ) : null}
+      </View>
+      {networkRow}
+    </View>
+  );
+}
+
+export interface NetworkRowProps {
+  ids: WorkbenchTestIds;
+  offline: boolean;
+  notice: string | undefined;
+}
+
+/** The offline banner, or else the server's notice running along one line (or nothing). */
+export function NetworkRow({ ids, offline, notice }: NetworkRowProps) {
+  const { width } = useScreenSize();
+  const { sw } = useScreenScale();
+  if (offline) {
+    return (
+      <View style={[styles.banner, { width, paddingLeft: sw(40) }]} testID={ids + '.offline'}>
+        <Text style={styles.bannerText}>{OFFLINE_TEXT}</Text>
+      </View>
+    );
+  }
+  if (notice == null || notice.trim() === '') return null;
+  return (
+    <Marquee
+      text={notice}
+      style={[styles.notice, { width: width - 2 * sw(40), marginLeft: sw(40) }]}
+      textStyle={styles.noticeText}
+      testID={ids + '.notice'}
+    />
+  );
+}
+
+/** The tile side: three tiles and two gaps between the insets, in whole logical pixels. */
+export function tileSide(width: number, sw: (n: number) => number): number {
+  return Math.floor((width - 2 * sw(40) - 2 * sw(64)) / 3);
+}
+
+export interface MenuGridProps {
+  ids: WorkbenchTestIds;
+  items: readonly WorkbenchMenuItem[];
+  onOpen: (item: WorkbenchMenuItem) => void;
+  /** The tiles' second gesture (a long press), where the screen has one. */
+  onSecondGesture?: (item: WorkbenchMenuItem) => void;
+}
+
+/** The business tiles, flowing left to right in rows of three. */
+export const MenuGrid = memo(function MenuGrid({
+  ids,
+  items,
+  onOpen,
+  onSecondGesture,
+}: MenuGridProps) {
+  const { width } = useScreenSize();
+  const { sw } = useScreenScale();
+  const side = tileSide(width, sw);
+  return (
+    <View style={[styles.grid, { columnGap: sw(64), rowGap: sw(35) }]}>
+      {items.map((item, i) => (
+        <Pressable
+          key={item.type}
+          accessibilityRole="button"
+          style={[styles.tile, { width: side, height: side }]}
+          onPress={() => onOpen(item)}
+          onLongPress={onSecondGesture && (() => onSecondGesture(item))}
+          testID={ids + '.tile.' + i}
+        >
+          <Image source={imageFor(item.icon)} />
+          <Text style={styles.tileTitle}>{item.title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** The upload queue's latest progress, one centred line. */
+export function ProgressLine({ ids, text }: { ids: WorkbenchTestIds; text: string }) {
+  return (
+    <Text style={styles.progressText} numberOfLines={1} testID={ids + '.progress'}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  layer: { position: 'absolute', left: 0, top: 0 },
+  scan: { position: 'absolute' },
+  icon: { width: 30, height: 30 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { marginLeft: 10, color: '#fff', fontSize: 18 },
+  banner: { height: 40, justifyContent: 'center', backgroundColor: 'rgba(184,0,0,0.5)' },
+  bannerText: { color: '#fff', fontSize: 15 },
+  notice: { height: 30 },
+  noticeText: { color: '#fff', fontSize: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  // An icon tile: the image at its own size, the title 3 below.
+  tile: { alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { marginTop: 3, fontSize: 15, color: '#333' },
+  progress: { position: 'absolute', height: 30, justifyContent: 'center' },
+  progressText: { fontSize: 15, textAlign: 'center' },
+});
