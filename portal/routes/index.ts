@@ -2,6 +2,7 @@ import type { PortalApp } from '../app';
 import type { PortalState } from '../state';
 import { registerAccount } from './account';
 import { registerBase } from './base';
+import { registerMeal } from './meal';
 import { registerMeeting } from './meeting';
 import { registerScan } from './scan';
 import { registerSession } from './session';
@@ -16,6 +17,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerWelfare(app, state);
   registerTesting(app, state);
   registerAccount(app, state);
+  registerMeal(app, state);
   registerScan(app, state);
   registerSession(app, state);
   registerTestPage(app);
