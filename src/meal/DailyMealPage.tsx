@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { DAILY_MEAL, MealRegistrationPage } from './MealRegistrationPage';
 
+/** Registration for today's lunch ("/nomal_meal"). */
 export function DailyMealPage() {
-  return <PlaceholderPage title={'日常报餐'} />;
+  return <MealRegistrationPage kind={DAILY_MEAL} />;
 }

@@ -1,5 +1,6 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { MealRegistrationPage, OVERTIME_MEAL } from './MealRegistrationPage';
 
+/** Registration for today's overtime dinner, with its menu ("/overtime_meal"). */
 export function OvertimeMealPage() {
-  return <PlaceholderPage title={'加班报餐'} />;
+  return <MealRegistrationPage kind={OVERTIME_MEAL} />;
 }
