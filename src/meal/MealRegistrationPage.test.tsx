@@ -8,8 +8,7 @@ import { currentToastText } from '@/core/ui/toast';
 
 import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
-import { DailyMealPage } from './DailyMealPage';
-import { OvertimeMealPage } from './OvertimeMealPage';
+import { DailyMealPage, OvertimeMealPage } from './MealRegistrationPage';
 
 const NETWORK_TEXT = '亲，网络出错，请检查手机网络情况!';
 const PLACES = ['一号食堂', '二号食堂'];

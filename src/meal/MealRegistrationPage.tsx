@@ -11,7 +11,7 @@ import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
-import { ListPickerSheet } from '@/core/ui/pickers';
+import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
 import { isEmptyList } from '@/core/utils';
@@ -366,3 +366,13 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: '#fff', fontSize: 18 },
 });
+
+/** Registration for today's lunch ("/nomal_meal"). */
+export function DailyMealPage() {
+  return <MealRegistrationPage kind={DAILY_MEAL} />;
+}
+
+/** Registration for today's overtime dinner, with its menu ("/overtime_meal"). */
+export function OvertimeMealPage() {
+  return <MealRegistrationPage kind={OVERTIME_MEAL} />;
+}
