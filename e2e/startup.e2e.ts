@@ -23,7 +23,7 @@ e2eTest('an unknown route opens the not-found page, whose back arrow returns', a
 e2eTest('a route with a query hands its decoded values to the page', async () => {
   const page = await openApp();
   await openRoute(page, '/meal_scan_error?errorTip=%E8%AF%A5%E5%91%98%E5%B7%A5+a%26b');
-  await page.getByText('"该员工 a&b"').first().waitFor();
+  await page.getByText('该员工 a&b', { exact: true }).first().waitFor();
 });
 
 e2eTest('a page whose code cannot be fetched offers a retry that loads it', async () => {

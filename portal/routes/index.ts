@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerBase } from './base';
 import { registerBus } from './bus';
 import { registerHealth } from './health';
+import { registerMeal } from './meal';
 import { registerMeeting } from './meeting';
 import { registerMemorial } from './memorial';
 import { registerScan } from './scan';
@@ -20,6 +21,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerMemorial(app, state);
   registerTesting(app, state);
   registerAccount(app, state);
+  registerMeal(app, state);
   registerScan(app, state);
   registerHealth(app, state);
   registerBus(app, state);

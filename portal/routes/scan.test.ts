@@ -1,4 +1,5 @@
 import { type RunningPortal, startPortal } from '../server';
+import { mealsOf } from './meal';
 
 describe('stand-in portal: meal-card and ride checks', () => {
   let portal: RunningPortal;
@@ -32,12 +33,36 @@ describe('stand-in portal: meal-card and ride checks', () => {
     });
   });
 
-  it('confirms a card once a day and answers 10015 to a second check', async () => {
+  it('checks a card against the registrations by the meal of the hour', async () => {
     const token = portal.state.issueToken(1002);
-    expect(await confirm(token, card)).toMatchObject({ ret: 1 });
-    expect(await confirm(token, card)).toMatchObject({ ret: 0, errCode: '10015' });
-    expect(await confirm(token, { ...card, day: '2024-3-9' })).toMatchObject({ ret: 1 });
-    expect(await confirm(token, {})).toMatchObject({ ret: 0, errCode: '10001' });
+    portal.state.now = () => new Date(2024, 2, 8, 11, 45).getTime();
+    mealsOf(portal.state).add({
+      jobnumber: 'YH1001',
+      type: 1,
+      day: '2024-03-08',
+      eatAddress: '一号食堂',
+      spicy: 1,
+      remark: '',
+      createTime: '2024-03-08 09:00',
+      eat: 0,
+    });
+    try {
+      // Days are padded: "2024-3-8" names no registration.
+      expect(await confirm(token, card)).toMatchObject({ ret: 0, errCode: '10008' });
+      expect(await confirm(token, { ...card, day: '2024-03-08' })).toMatchObject({ ret: 1 });
+      expect(await confirm(token, { ...card, day: '2024-03-08' })).toMatchObject({
+        ret: 0,
+        errCode: '10015',
+      });
+      // Without a day the check is for today.
+      expect(await confirm(token, { jobnumber: 'YH1001' })).toMatchObject({ errCode: '10015' });
+      expect(await confirm(token, { ...card, day: '2024-03-09' })).toMatchObject({
+        errCode: '10008',
+      });
+      expect(await confirm(token, {})).toMatchObject({ ret: 0, errCode: '10001' });
+    } finally {
+      portal.state.now = Date.now;
+    }
   });
 
   it('names the line of a known ride id and refuses an unknown one', async () => {

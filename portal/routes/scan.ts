@@ -3,11 +3,7 @@ import { ok, refuse } from '../app';
 import rideCodes from '../fixtures/rideCodes.json';
 import { EXPIRED_LOGIN, type PortalState } from '../state';
 import { userOf } from '../users';
-
-function localDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
+import { confirmMeal, localDay } from './meal';
 
 function textMember(body: unknown, key: string): string | undefined {
   if (body == null || typeof body !== 'object' || Array.isArray(body)) return undefined;
@@ -17,8 +13,6 @@ function textMember(body: unknown, key: string): string | undefined {
 
 /** The staff checks behind the scanner: meal cards at the canteen and ride codes on the bus. */
 export function registerScan(app: PortalApp, state: PortalState): void {
-  // "jobnumber day" of every meal already handed out in this run.
-  const served = new Set<string>();
   const lines = new Map(rideCodes.map((r) => [r.id, r.line]));
 
   app.post('/api/eat/confirm', (req) => {
@@ -27,11 +21,7 @@ export function registerScan(app: PortalApp, state: PortalState): void {
     if (user.isadmin !== 1) return refuse('10003', '你不是管理员，无权核查餐卡');
     const jobnumber = textMember(req.body, 'jobnumber');
     if (jobnumber === undefined) return refuse('10001', '餐卡信息不完整');
-    const day = textMember(req.body, 'day') ?? localDay(state.now());
-    const key = jobnumber + ' ' + day;
-    if (served.has(key)) return refuse('10015', '该员工今日已用餐，请勿重复就餐');
-    served.add(key);
-    return ok();
+    return confirmMeal(state, jobnumber, textMember(req.body, 'day') ?? localDay(state.now()));
   });
 
   app.get('/api/bus/verify/:id', (req) => {

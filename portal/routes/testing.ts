@@ -1,7 +1,8 @@
 import type { PortalApp, PortalRequest } from '../app';
-import { ok } from '../app';
+import { ok, refuse } from '../app';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
+import { parseLocalMinute } from './meal';
 
 const MAX_DELAY_MS = 10_000;
 
@@ -53,4 +54,17 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
     ...ok({ slow: true }),
     delayMs: Math.min(Math.max(Number(req.query.get('ms')) || 0, 0), MAX_DELAY_MS),
   }));
+
+  // Holds the clock at a local minute ("yyyy-MM-dd HH:mm"); {} lets it run again.
+  app.post('/test/clock', (req) => {
+    const at = (req.body as { at?: unknown } | undefined)?.at;
+    if (at === undefined) {
+      state.now = Date.now;
+      return ok();
+    }
+    const ms = parseLocalMinute(at);
+    if (ms == null) return refuse('10012', 'at 应为 yyyy-MM-dd HH:mm');
+    state.now = () => ms;
+    return ok({ now: ms });
+  });
 }

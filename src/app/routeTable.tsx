@@ -80,14 +80,16 @@ const ROUTES: RouteDef[] = [
     () => import('@/health/HealthDeclarationsPage'),
     (m) => <m.HealthDeclarationsPage />,
   ),
+  // Both registration pages come from one module: the web export loads a module that two
+  // lazily loaded pages share with the first page.
   route(
     P.normalMeal,
-    () => import('@/meal/DailyMealPage'),
+    () => import('@/meal/MealRegistrationPage'),
     (m) => <m.DailyMealPage />,
   ),
   route(
     P.overtimeMeal,
-    () => import('@/meal/OvertimeMealPage'),
+    () => import('@/meal/MealRegistrationPage'),
     (m) => <m.OvertimeMealPage />,
   ),
   route(

@@ -1,5 +1,83 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '@/core/log';
+import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
+import { Spinner } from '@/core/ui/Spinner';
+
+import { MealRecord, type MealType } from './mealRecords';
+import { loadMealRecords } from './mealRequests';
+import { useAlive } from './useLoads';
+
+const GREY = '#9E9E9E';
+
+/** The user's meals as the canteen recorded them: lunch and dinner in two tabs. */
 export function MealRecordsPage() {
-  return <PlaceholderPage title={'报餐记录'} />;
+  return (
+    <HeaderTabsPage
+      title="就餐记录"
+      tabTitles={['中餐记录', '晚餐记录']}
+      // The tab view builds a tab's list the first time it shows, and keeps it.
+      pages={[<MealRecordList key="lunch" type={1} />, <MealRecordList key="dinner" type={2} />]}
+    />
+  );
 }
+
+/** Page 0 of one meal type's records, loaded once when the list is first shown. */
+export function MealRecordList({ type }: { type: MealType }) {
+  const alive = useAlive();
+  const [records, setRecords] = useState<MealRecord[] | null>(null);
+
+  useEffect(() => {
+    loadMealRecords(type).then(
+      (list) => alive() && setRecords(list),
+      (e: unknown) => {
+        log('就餐记录加载失败', e);
+        if (alive()) setRecords([]);
+      },
+    );
+  }, [type, alive]);
+
+  if (records == null) {
+    return (
+      <View style={styles.pending} testID={'meal.records.' + type + '.loading'}>
+        <Spinner size={36} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={records}
+      keyExtractor={(_, i) => String(i)}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Divider}
+      testID={'meal.records.' + type}
+      renderItem={({ item, index }) => (
+        <View style={styles.row} testID={`meal.records.${type}.${index}`}>
+          <Text style={styles.time}>{item.eatTime ?? ''}</Text>
+          <Text style={styles.eaten}>{MealRecord.eatenText(item)}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  content: { marginHorizontal: 20, paddingTop: 15 },
+  row: {
+    height: 43,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  time: { color: '#333333', fontSize: 15 },
+  eaten: { color: GREY, fontSize: 15 },
+  divider: { height: 1, backgroundColor: GREY },
+});

@@ -2,6 +2,7 @@ import { UserInfo } from '@/core/net/records/userInfo';
 import { userStateModel } from '@/core/userStateModel';
 import { canOpenLink, openLink } from '@/platform/links';
 
+import { mealsOf } from '../../../portal/routes/meal';
 import { withTestPortal } from '../../../test/apiTestPortal';
 import { AppGlobals } from '../appGlobals';
 import { ApiClient } from '../net/apiClient';
@@ -178,14 +179,31 @@ describe('meal cards', () => {
   });
 
   it('tells a second check of the same card that the employee has eaten', async () => {
-    // The portal lives for the whole file: a card no other test checks.
-    await dispatcher.dispatch(mealCard('YH1003', '2024-5-20'));
-    expect(toasts()).toEqual(['餐卡已核查成功，请用餐!']);
-    await dispatcher.dispatch(mealCard('YH1003', '2024-5-20'));
-    expect(openedRoute()).toEqual({
-      path: '/meal_scan_error',
-      params: { errorTip: ['该员工已就餐'] },
+    // The portal lives for the whole file: a card no other test checks, checked at lunch
+    // time on the day of its registration.
+    const { state } = portal();
+    mealsOf(state).add({
+      jobnumber: 'YH1003',
+      type: 1,
+      day: '2024-05-20',
+      eatAddress: '一号食堂',
+      spicy: 0,
+      remark: '',
+      createTime: '2024-05-20 09:00',
+      eat: 0,
     });
+    state.now = () => new Date(2024, 4, 20, 12, 0).getTime();
+    try {
+      await dispatcher.dispatch(mealCard('YH1003', '2024-05-20'));
+      expect(toasts()).toEqual(['餐卡已核查成功，请用餐!']);
+      await dispatcher.dispatch(mealCard('YH1003', '2024-05-20'));
+      expect(openedRoute()).toEqual({
+        path: '/meal_scan_error',
+        params: { errorTip: ['该员工已就餐'] },
+      });
+    } finally {
+      state.now = Date.now;
+    }
   });
 
   it.each([

@@ -17,22 +17,40 @@ export interface DialogHandle<T = void> {
 export interface DialogOptions {
   /** A tap on the dimmed area closes the overlay (default true). */
   dismissOnOutsideTap?: boolean;
-  /** A card in the middle of the screen (default) or a sheet along the bottom edge. */
-  placement?: 'center' | 'bottom';
+  /**
+   * A card in the middle of the screen (default), a sheet along the bottom edge, or content
+   * that fills the whole screen.
+   */
+  placement?: 'center' | 'bottom' | 'full';
   /**
    * Runs on Android's back button while this overlay is on top: true keeps it open. Without
    * it, back closes the overlay.
    */
   onBack?: () => boolean;
+  /** Colour of the area around the dialog; a black dim when not given. */
+  barrierColor?: string;
+  /** What screen readers call the area around the dialog; "关闭" when not given. */
+  barrierLabel?: string;
+  /**
+   * Opening and closing take `TRANSITION_MS`: the dialog scales about its bottom centre, or
+   * fades, while the barrier fades. The overlay leaves the screen when its exit ends. Without
+   * one a dialog appears and goes at once (a sheet slides in).
+   */
+  transition?: 'scaleFromBottom' | 'fade';
   testID?: string;
 }
+
+export const TRANSITION_MS = 500;
+
+type OptionalKeys = 'testID' | 'onBack' | 'barrierColor' | 'transition';
 
 interface Overlay {
   id: number;
   element: ReactNode;
-  options: Required<Omit<DialogOptions, 'testID' | 'onBack'>> &
-    Pick<DialogOptions, 'testID' | 'onBack'>;
+  options: Required<Omit<DialogOptions, OptionalKeys>> & Pick<DialogOptions, OptionalKeys>;
   dismiss: () => void;
+  /** Closed, still on screen while its exit transition runs. */
+  closing: boolean;
 }
 
 let overlays: readonly Overlay[] = [];
@@ -51,6 +69,15 @@ function subscribe(listener: () => void): () => void {
 
 const snapshot = () => overlays;
 
+/** The overlays that are open (not on their way out), bottom first. */
+function liveOverlays(): readonly Overlay[] {
+  return overlays.filter((o) => !o.closing);
+}
+
+function removeOverlay(id: number): void {
+  if (overlays.some((o) => o.id === id)) setOverlays(overlays.filter((o) => o.id !== id));
+}
+
 /**
  * Opens an overlay above every page. `render` receives the handle so that the content can
  * close itself (with a value for dialogs that return one).
@@ -68,7 +95,11 @@ export function showDialog<T = void>(
   const finish = (value: T | undefined) => {
     if (!open) return;
     open = false;
-    setOverlays(overlays.filter((o) => o.id !== id));
+    if (options.transition) {
+      setOverlays(overlays.map((o) => (o.id === id ? { ...o, closing: true } : o)));
+    } else {
+      removeOverlay(id);
+    }
     settle(value);
   };
   const handle: DialogHandle<T> = {
@@ -85,9 +116,13 @@ export function showDialog<T = void>(
       dismissOnOutsideTap: options.dismissOnOutsideTap ?? true,
       placement: options.placement ?? 'center',
       onBack: options.onBack,
+      barrierColor: options.barrierColor,
+      barrierLabel: options.barrierLabel ?? '关闭',
+      transition: options.transition,
       testID: options.testID,
     },
     dismiss: () => finish(undefined),
+    closing: false,
   };
   setOverlays([...overlays, overlay]);
   return handle;
@@ -95,7 +130,7 @@ export function showDialog<T = void>(
 
 /** Closes the top overlay; false when none is open. */
 export function closeTopDialog(): boolean {
-  const top = overlays[overlays.length - 1];
+  const top = liveOverlays().at(-1);
   if (!top) return false;
   top.dismiss();
   return true;
@@ -103,7 +138,7 @@ export function closeTopDialog(): boolean {
 
 /** Android's back button: the top overlay keeps itself or closes; false when none is open. */
 function backPressTopDialog(): boolean {
-  const top = overlays[overlays.length - 1];
+  const top = liveOverlays().at(-1);
   if (!top) return false;
   if (!top.options.onBack?.()) top.dismiss();
   return true;
@@ -117,7 +152,7 @@ export function closeAllDialogs(): void {
 }
 
 export function openDialogCount(): number {
-  return overlays.length;
+  return liveOverlays().length;
 }
 
 /**
@@ -125,14 +160,16 @@ export function openDialogCount(): number {
  * the root page closes every overlay, and Android's back button reaches the top one first.
  */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const anyOpen = open.length > 0;
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const anyOpen = shown.some((o) => !o.closing);
 
   useEffect(() => {
     setCloseOverlaysHook(closeAllDialogs);
     return () => {
       setCloseOverlaysHook(undefined);
       closeAllDialogs();
+      // No exit can finish without the host.
+      setOverlays([]);
     };
   }, []);
 
@@ -143,10 +180,10 @@ export function DialogHost() {
     return () => sub.remove();
   }, [anyOpen]);
 
-  if (!anyOpen) return null;
+  if (shown.length === 0) return null;
   return (
     <View style={styles.layer} testID="dialog.host">
-      {open.map((o) => (
+      {shown.map((o) => (
         <OverlayLayer key={o.id} overlay={o} />
       ))}
     </View>
@@ -154,12 +191,17 @@ export function DialogHost() {
 }
 
 const useNativeDriver = Platform.OS !== 'web';
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 function OverlayLayer({ overlay }: { overlay: Overlay }) {
-  const { dismissOnOutsideTap, placement, testID } = overlay.options;
+  const { dismissOnOutsideTap, placement, testID, barrierColor, barrierLabel, transition } =
+    overlay.options;
+  const { id, closing } = overlay;
   const bottom = placement === 'bottom';
   // Sheets slide up; the value is the offset below the final place.
   const [slide] = useState(() => new Animated.Value(bottom ? 400 : 0));
+  // 0 hidden, 1 shown: drives the transition in and out.
+  const [shown] = useState(() => new Animated.Value(transition ? 0 : 1));
 
   useEffect(() => {
     if (!bottom) return;
@@ -168,11 +210,38 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
     return () => anim.stop();
   }, [bottom, slide]);
 
+  useEffect(() => {
+    if (!transition) return;
+    const anim = Animated.timing(shown, {
+      toValue: closing ? 0 : 1,
+      duration: TRANSITION_MS,
+      useNativeDriver,
+    });
+    anim.start(({ finished }) => {
+      if (finished && closing) removeOverlay(id);
+    });
+    return () => anim.stop();
+  }, [transition, closing, shown, id]);
+
+  const contentMotion =
+    transition === 'scaleFromBottom'
+      ? { transform: [{ scale: shown }], transformOrigin: 'bottom' }
+      : transition === 'fade'
+        ? { opacity: shown }
+        : null;
+
+  // Only a dialog with a transition fades its barrier.
+  const Barrier = transition ? AnimatedPressable : Pressable;
   return (
-    <View style={styles.layer} testID={testID}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        accessibilityLabel="关闭"
+    <View style={[styles.layer, closing && styles.passThrough]} testID={testID}>
+      <Barrier
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barrier,
+          barrierColor ? { backgroundColor: barrierColor } : null,
+          transition ? { opacity: shown } : null,
+        ]}
+        accessibilityLabel={barrierLabel}
         testID="dialog.barrier"
         onPress={() => {
           if (dismissOnOutsideTap) overlay.dismiss();
@@ -180,8 +249,9 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
       />
       <Animated.View
         style={[
-          bottom ? styles.bottom : styles.center,
+          bottom ? styles.bottom : placement === 'full' ? styles.full : styles.center,
           bottom ? { transform: [{ translateY: slide }] } : null,
+          contentMotion,
         ]}
       >
         {overlay.element}
@@ -200,4 +270,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  full: { ...StyleSheet.absoluteFill },
+  passThrough: { pointerEvents: 'none' },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Animated, BackHandler, Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../../test/render';
 import { RouteNavigator } from '../routeNavigator';
@@ -253,5 +253,102 @@ describe('the dialog host', () => {
     fireEvent.press(screen.getByText('七'));
     await expect(handle.result).resolves.toBe(7);
     act(() => closeAllDialogs());
+  });
+});
+
+describe('dialogs with a transition', () => {
+  /** Holds every timing animation until the test ends it; records what each was asked. */
+  function holdAnimations() {
+    const runs: { toValue: unknown; duration?: number; end: () => void }[] = [];
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const run = { toValue: config.toValue, duration: config.duration, end: () => undefined };
+      runs.push(run);
+      return {
+        start: (done?: Animated.EndCallback) => {
+          run.end = () => {
+            (value as Animated.Value).setValue(config.toValue as number);
+            done?.({ finished: true });
+          };
+        },
+        stop: () => undefined,
+        reset: () => undefined,
+      };
+    });
+    return runs;
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  const open = (transition: 'scaleFromBottom' | 'fade') => {
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <Text>二维码</Text>, {
+        placement: 'full',
+        transition,
+        barrierColor: 'rgba(255,255,255,0.8)',
+        barrierLabel: '签到二维码',
+        dismissOnOutsideTap: false,
+      });
+    });
+    return handle;
+  };
+
+  it.each(['scaleFromBottom', 'fade'] as const)(
+    '%s: in and out over 500 ms; closed at once for its callers, on screen until the exit ends',
+    async (transition) => {
+      const runs = holdAnimations();
+      mount();
+      const handle = open(transition);
+      expect(runs.map((r) => [r.toValue, r.duration])).toEqual([[1, 500]]);
+      act(() => handle.close());
+      expect(handle.isOpen).toBe(false);
+      expect(openDialogCount()).toBe(0);
+      await expect(handle.result).resolves.toBeUndefined();
+      expect(runs.map((r) => [r.toValue, r.duration])).toEqual([
+        [1, 500],
+        [0, 500],
+      ]);
+      expect(screen.getByText('二维码')).toBeTruthy();
+      act(() => runs[1].end());
+      expect(screen.queryByText('二维码')).toBeNull();
+      expect(screen.queryByTestId('dialog.host')).toBeNull();
+    },
+  );
+
+  it('takes the barrier colour and label it is given; the defaults stay', () => {
+    mount();
+    open('fade');
+    act(() => void showDialog(() => <Text>普通</Text>));
+    const [given, plain] = screen.getAllByTestId('dialog.barrier');
+    expect(given.props.accessibilityLabel).toBe('签到二维码');
+    expect(given).toHaveStyle({ backgroundColor: 'rgba(255,255,255,0.8)' });
+    expect(plain.props.accessibilityLabel).toBe('关闭');
+    expect(plain).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.54)' });
+    fireEvent.press(given);
+    expect(openDialogCount()).toBe(2);
+    act(() => closeAllDialogs());
+  });
+
+  it('while it leaves, back and a return to the root page pass it by', () => {
+    const runs = holdAnimations();
+    const listeners: (() => boolean)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, fn) => {
+      listeners.push(fn as () => boolean);
+      return { remove: () => listeners.splice(listeners.indexOf(fn as () => boolean), 1) };
+    });
+    mount();
+    const onBack = jest.fn(() => false);
+    let below!: ReturnType<typeof showDialog>;
+    act(() => {
+      below = showDialog(() => <Text>下面</Text>, { onBack });
+    });
+    const leaving = open('scaleFromBottom');
+    act(() => leaving.close());
+    act(() => void listeners.reduceRight((done, l) => done || l(), false));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(below.isOpen).toBe(false);
+    act(() => closeAllDialogs());
+    expect(screen.getByText('二维码')).toBeTruthy();
+    act(() => runs.at(-1)!.end());
+    expect(screen.queryByTestId('dialog.host')).toBeNull();
   });
 });

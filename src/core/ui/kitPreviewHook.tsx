@@ -7,20 +7,23 @@ import type { showDialog } from './DialogHost';
  * `__e2eKit.open()`, whatever page is on screen; other builds carry none of it.
  */
 export function installKitPreviewHook(show: typeof showDialog): void {
-  if (Platform.OS !== 'web' || process.env.EXPO_PUBLIC_E2E !== '1') return;
-  (globalThis as { __e2eKit?: unknown }).__e2eKit = {
-    open: async () => {
-      const { KitPreview } = await import('./KitPreview');
-      show(
-        () => (
-          <View style={styles.fill}>
-            <KitPreview />
-          </View>
-        ),
-        { dismissOnOutsideTap: false, testID: 'kit.preview' },
-      );
-    },
-  };
+  // A condition the build decides, so that other builds leave the preview and its chunk out:
+  // while the chunk is in, every kit piece it shares with a page is loaded at start-up.
+  if (process.env.EXPO_PUBLIC_E2E === '1' && Platform.OS === 'web') {
+    (globalThis as { __e2eKit?: unknown }).__e2eKit = {
+      open: async () => {
+        const { KitPreview } = await import('./KitPreview');
+        show(
+          () => (
+            <View style={styles.fill}>
+              <KitPreview />
+            </View>
+          ),
+          { dismissOnOutsideTap: false, testID: 'kit.preview' },
+        );
+      },
+    };
+  }
 }
 
 const styles = StyleSheet.create({

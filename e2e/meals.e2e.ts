@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { md5Hex } from '../portal/state';
+import { e2eTest, openApp, openRoute, portalUrl, shot } from './harness';
+
+/** Today as the portal writes days, "yyyy-MM-dd". */
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+// The stand-in portal's clock, held at a minute of today ("HH:mm"), or let go with none.
+async function holdClock(clock?: string): Promise<void> {
+  const res = await fetch(portalUrl + '/test/clock', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(clock ? { at: today() + ' ' + clock } : {}),
+  });
+  assert.equal(((await res.json()) as { ret: number }).ret, 1);
+}
+
+async function portalPost(path: string, body: unknown, loginToken?: string) {
+  const res = await fetch(portalUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(loginToken ? { loginToken } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { ret: number; errCode: string; data?: { loginToken?: string } };
+}
+
+async function logIn(page: Page, account: string, password: string): Promise<void> {
+  await openRoute(page, '/login');
+  await page.getByTestId('login.account').fill(account);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+}
+
+// Fixture account YH1001 (张伟), with weeks of lunches in portal/fixtures/meals.json.
+e2eTest('register a lunch, show the card, and see the confirmed meal in the records', async () => {
+  try {
+    await holdClock('09:30');
+    const page = await openApp();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await logIn(page, 'YH1001', 'yh123456');
+
+    // The meal home, as the workbench's meal tile opens it.
+    await openRoute(page, '/meal');
+    await page.getByText('今日中餐菜单').waitFor();
+    await page.getByText('最近报餐记录').waitFor();
+    await shot(page, 'meals-home');
+
+    await page.getByText('日常报餐', { exact: true }).first().click();
+    await page.getByTestId('meal.register.form').waitFor();
+    await page.getByTestId('meal.register.place').click();
+    await page.getByTestId('picker.list.row.1').click();
+    await page.getByTestId('meal.register.place.value').getByText('二号食堂').waitFor();
+    await shot(page, 'meals-daily');
+    await page.getByTestId('meal.register.submit').click();
+    await page.getByTestId('dialog.confirm.title').getByText('日常班餐').waitFor();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await page.getByText('报餐成功').waitFor();
+    // Back on the meal home.
+    await page.getByTestId('meal.register.form').waitFor({ state: 'detached' });
+    await page.getByText('今日中餐菜单').waitFor();
+
+    await holdClock('11:45');
+    await page.getByTestId('meal.entry.0').click();
+    const header = page.getByTestId('meal.card.header');
+    await header.getByText('就餐卡').waitFor();
+    await page.locator('[data-testid="meal.card.qr"] svg').waitFor();
+    const green = await header.evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(green, 'rgb(133, 214, 102)');
+    await page.getByTestId('meal.card.place').getByText('二号食堂').waitFor();
+    await shot(page, 'meals-card');
+
+    // The enlarged code, and back to the card; a wake lock headless Chromium refuses breaks nothing.
+    await page.getByTestId('meal.card.qr').click();
+    await page.locator('[data-testid="meal.card.dialog.qr"] svg').waitFor();
+    await page.getByTestId('meal.card.dialog.close').click();
+    await page.getByTestId('meal.card.dialog.qr').waitFor({ state: 'detached' });
+    await page.getByTestId('meal.card.view').waitFor();
+
+    // The canteen confirms the card, as the staff's scanner would.
+    const admin = await portalPost('/api/user/login', {
+      jobnumber: 'YH1002',
+      password: md5Hex('admin888'),
+    });
+    const day = today();
+    const confirmed = await portalPost(
+      '/api/eat/confirm',
+      { day, jobnumber: 'YH1001' },
+      admin.data!.loginToken,
+    );
+    assert.equal(confirmed.ret, 1);
+
+    await page.getByTestId('meal.card.header.icon').click();
+    await page.getByTestId('meal.card.view').waitFor({ state: 'detached' });
+    await page.getByTestId('meal.entry.0').click();
+    await page.getByText('重复用餐会被打屁股的').waitFor();
+    await shot(page, 'meals-card-eaten');
+    await page.getByText('查看用餐记录').click();
+    const first = page.getByTestId('meal.records.1.0');
+    await first.getByText(day + ' 11:30').waitFor();
+    await first.getByText('已就餐').waitFor();
+    await shot(page, 'meals-records');
+    assert.deepEqual(errors, []);
+  } finally {
+    await holdClock();
+  }
+});

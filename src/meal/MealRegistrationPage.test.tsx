@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { ApiClient } from '@/core/net/apiClient';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { openDialogCount } from '@/core/ui/DialogHost';
+import { currentToastText } from '@/core/ui/toast';
+
+import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
+import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
+import { DailyMealPage, OvertimeMealPage } from './MealRegistrationPage';
+
+const NETWORK_TEXT = '亲，网络出错，请检查手机网络情况!';
+const PLACES = ['一号食堂', '二号食堂'];
+const TODAY = '2024-03-08';
+
+beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 8, 9, 30) }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(async () => undefined);
+
+describe.each([
+  ['the daily page', DailyMealPage as ComponentType, 1, '日常班餐', '网络出错，请检查网络'],
+  ['the overtime page', OvertimeMealPage as ComponentType, 2, '加班餐', NETWORK_TEXT],
+])('%s', (_name, Page, type, confirmTitle, nullReplyText) => {
+  const RULES = `/api/eat/rule/verify?type=${type}`;
+  const DETAIL = `/api/eat/apply/detail?type=${type}`;
+  const rules = (extra: object = {}) =>
+    success({
+      eatAddress: PLACES,
+      eatStart: TODAY + ' 11:30',
+      eatEnd: TODAY + ' 13:00',
+      menu: { spicy: ['辣子鸡'], nospicy: ['青菜'] },
+      ...extra,
+    });
+
+  async function mount(rulesReply: string = rules(), detailReply: string = success()) {
+    const get = answerGets({ [RULES]: rulesReply, [DETAIL]: detailReply });
+    renderWithApp(<Page />, { aboveRoot: true });
+    await settle();
+    return get;
+  }
+
+  async function register(reply: string = success()) {
+    const post = answerPosts(reply);
+    fireEvent.press(screen.getByTestId('meal.register.submit'));
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await settle();
+    return post;
+  }
+
+  const pickPlace = (i: number) => {
+    fireEvent.press(screen.getByTestId('meal.register.place'));
+    fireEvent.press(screen.getByTestId(`picker.list.row.${i}`));
+  };
+
+  it('with places known and none chosen: "请选择就餐地址", no dialog, no request', async () => {
+    await mount();
+    const post = jest.spyOn(ApiClient, 'post');
+    fireEvent.press(screen.getByTestId('meal.register.submit'));
+    expect(currentToastText()).toBe('请选择就餐地址');
+    expect(openDialogCount()).toBe(0);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no rules', refusal('-10001', NETWORK_TEXT)],
+    ['a place list with a bad item', rules({ eatAddress: ['一号食堂', 5] })],
+  ])('with %s: no place row, the dialog, and eatAddress ""', async (_what, rulesReply) => {
+    await mount(rulesReply);
+    expect(screen.queryByTestId('meal.register.place')).toBeNull();
+    const post = answerPosts(success());
+    fireEvent.press(screen.getByTestId('meal.register.submit'));
+    expect(screen.getByTestId('dialog.confirm.title')).toHaveTextContent(confirmTitle);
+    expect(screen.getByText('报餐后不能取消，确定需要报餐吗？')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    await settle();
+    expect(post.mock.calls[0][1]).toMatchObject({ eatAddress: '' });
+  });
+
+  it('sends the chosen place and "不辣" in the body, in its order', async () => {
+    await mount();
+    pickPlace(1);
+    expect(screen.getByTestId('meal.register.place.value')).toHaveTextContent('二号食堂');
+    fireEvent.press(screen.getByTestId('meal.register.radio.plain'));
+    const post = await register();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0][0]).toBe('/api/eat/apply');
+    expect(JSON.stringify(post.mock.calls[0][1])).toBe(
+      JSON.stringify({
+        type,
+        spicy: 0,
+        remark: '',
+        eatAddress: '二号食堂',
+        dinner: type === 2 ? 1 : 0,
+        lunch: type === 1 ? 1 : 0,
+      }),
+    );
+  });
+
+  it.each([
+    ['ret 1', '报餐成功', true, success()],
+    ['ret 0 with errMsg ""', '报餐出错，请重新报餐', false, refusal('10011', '')],
+    [
+      'ret 0 with a message',
+      '今日已报餐，请勿重复报餐',
+      false,
+      refusal('10010', '今日已报餐，请勿重复报餐'),
+    ],
+    ['a transport failure', NETWORK_TEXT, false, refusal('-10001', NETWORK_TEXT)],
+    ['the JSON literal null', nullReplyText, false, 'null'],
+    ['a body that is not JSON', null, false, '<html>'],
+    ['another ret', null, false, JSON.stringify({ ret: 2 })],
+  ])('a reply of %s shows %p; the page closes: %p', async (_what, toast, closes, reply) => {
+    await mount();
+    pickPlace(0);
+    const pending = heldReply();
+    answerPosts(pending.promise);
+    fireEvent.press(screen.getByTestId('meal.register.submit'));
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    expect(screen.getByText('正在报餐')).toBeTruthy();
+    await act(async () => pending.send(reply));
+    expect(screen.queryByText('正在报餐')).toBeNull();
+    expect(currentToastText()).toBe(toast);
+    // The page under it (the meal home) stays.
+    expect(currentRouteName()).toBe(closes ? '/' : TESTED_PAGE);
+  });
+
+  it('a reply after another page has opened above shows its toast and closes nothing', async () => {
+    await mount();
+    pickPlace(0);
+    const pending = heldReply();
+    answerPosts(pending.promise);
+    fireEvent.press(screen.getByTestId('meal.register.submit'));
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    act(() => RouteNavigator.open('/meal_list'));
+    await act(async () => pending.send(success()));
+    expect(currentToastText()).toBe('报餐成功');
+    expect(currentRouteName()).toBe('/meal_list');
+  });
+
+  it('registered: "(已报餐)", the registration as text, no button, no picker', async () => {
+    await mount(
+      rules(),
+      success({
+        eatAddress: '二号食堂',
+        spicy: 0,
+        eatStart: TODAY + ' 11:45',
+        eatEnd: TODAY + ' 12:45',
+      }),
+    );
+    const line = screen.getByTestId('meal.register.headerLine');
+    expect(line).toHaveTextContent(
+      (type === 1 ? `${TODAY} 11:45 ~ ${TODAY} 12:45` : TODAY) + ' (已报餐)',
+    );
+    expect(screen.getByTestId('meal.register.place.value')).toHaveTextContent('二号食堂');
+    expect(screen.queryByText('选择')).toBeNull();
+    expect(screen.getByTestId('meal.register.spicy')).toHaveTextContent('不辣');
+    expect(screen.queryByTestId('meal.register.radio.spicy')).toBeNull();
+    expect(screen.queryByTestId('meal.register.submit')).toBeNull();
+    fireEvent.press(screen.getByTestId('meal.register.place'));
+    expect(openDialogCount()).toBe(0);
+  });
+
+  it('a failed detail load offers a retry that reloads only the detail; no button meanwhile', async () => {
+    const detail = heldReply();
+    let detailCalls = 0;
+    const get = answerGets({
+      [RULES]: rules(),
+      [DETAIL]: () => (++detailCalls === 1 ? '<html>' : detail.promise),
+    });
+    renderWithApp(<Page />, { aboveRoot: true });
+    await settle();
+    expect(screen.getByText('请求出错，点击重试！')).toBeTruthy();
+    expect(screen.queryByTestId('meal.register.submit')).toBeNull();
+
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    await settle();
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(screen.queryByTestId('meal.register.submit')).toBeNull();
+    await act(async () => detail.send(success()));
+    expect(screen.getByTestId('meal.register.submit')).toBeTruthy();
+    expect(get.mock.calls.map((c) => c[0]).sort()).toEqual([DETAIL, DETAIL, RULES]);
+  });
+});
+
+describe('the header line of the daily page', () => {
+  it.each([
+    [{ eatStart: TODAY + ' 11:30', eatEnd: TODAY + ' 13:00' }, `${TODAY} 11:30 ~ ${TODAY} 13:00`],
+    [{ eatStart: TODAY + ' 11:30' }, TODAY],
+  ])('with the rules %j reads %p', async (times, text) => {
+    answerGets({
+      '/api/eat/rule/verify?type=1': success({ eatAddress: PLACES, ...times }),
+      '/api/eat/apply/detail?type=1': success(),
+    });
+    renderWithApp(<DailyMealPage />);
+    await settle();
+    expect(screen.getByTestId('meal.register.headerLine')).toHaveTextContent(text + ' ');
+  });
+});
+
+describe("the overtime page's menu", () => {
+  it('waits with "正在加载今日菜单..." under the open form, then shows the menu', async () => {
+    const rules = heldReply();
+    answerGets({
+      '/api/eat/rule/verify?type=2': rules.promise,
+      '/api/eat/apply/detail?type=2': success(),
+    });
+    renderWithApp(<OvertimeMealPage />);
+    await settle();
+    expect(screen.getByTestId('meal.register.menu.loading')).toHaveTextContent(
+      '正在加载今日菜单...',
+    );
+    expect(screen.getByTestId('meal.register.headerLine')).toHaveTextContent(TODAY);
+    await act(async () => rules.send(success({ menu: { spicy: ['辣子鸡', '水煮鱼'] } })));
+    expect(screen.getByText('今日菜单')).toBeTruthy();
+    const left = within(screen.getByTestId('meal.register.menu.spicy'));
+    expect(left.getAllByTestId(/\.\d\.spicy$/)).toHaveLength(2);
+    expect(screen.getByTestId('meal.register.menu.plain')).toHaveTextContent('');
+  });
+
+  it.each([
+    ['an empty menu', success({ menu: { spicy: [], nospicy: [] } })],
+    ['no menu', success({ eatAddress: PLACES })],
+    ['a menu that is not an object', success({ menu: ['辣子鸡'] })],
+    ['a reply without data', refusal('-10001', NETWORK_TEXT)],
+  ])('shows nothing for %s, not even its title', async (_what, reply) => {
+    answerGets({
+      '/api/eat/rule/verify?type=2': reply,
+      '/api/eat/apply/detail?type=2': success(),
+    });
+    renderWithApp(<OvertimeMealPage />);
+    await settle();
+    expect(screen.queryByText('今日菜单')).toBeNull();
+    expect(screen.queryByText('正在加载今日菜单...')).toBeNull();
+    expect(screen.getByTestId('meal.register.submit')).toBeTruthy();
+  });
+});

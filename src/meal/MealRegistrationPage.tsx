@@ -1,0 +1,378 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { log } from '@/core/log';
+import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLUE } from '@/core/ui/colors';
+import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { PageHeader } from '@/core/ui/PageHeader';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
+import { Spinner } from '@/core/ui/Spinner';
+import { showToast } from '@/core/ui/toast';
+import { isEmptyList } from '@/core/utils';
+
+import { localDayText, type MealApplicationDetail, type MealType, Menu } from './mealRecords';
+import {
+  loadMealRules,
+  loadRegistration,
+  registrationBody,
+  registrationOutcome,
+} from './mealRequests';
+import { MENU_GREY, MenuColumns } from './MenuColumns';
+import { type LoadState, useAlive, useNewestLoad } from './useLoads';
+
+/** What tells the daily lunch page and the overtime dinner page apart. */
+export interface RegistrationKind {
+  type: MealType;
+  /** Header title. */
+  title: string;
+  confirmTitle: string;
+  /** The toast for a reply that is the JSON literal null. */
+  nullReplyText: string;
+  /** Daily: the header line shows the rules' meal times; overtime: always today's date. */
+  headerShowsRuleTimes: boolean;
+  /** Overtime: today's dinner menu, and a page that scrolls. */
+  showsMenu: boolean;
+}
+
+export const DAILY_MEAL: RegistrationKind = {
+  type: 1,
+  title: '日常报餐',
+  confirmTitle: '日常班餐',
+  nullReplyText: '网络出错，请检查网络',
+  headerShowsRuleTimes: true,
+  showsMenu: false,
+};
+
+export const OVERTIME_MEAL: RegistrationKind = {
+  type: 2,
+  title: '加班餐',
+  confirmTitle: '加班餐',
+  nullReplyText: NETWORK_ERROR_TEXT,
+  headerShowsRuleTimes: false,
+  showsMenu: true,
+};
+
+export const CHOOSE_PLACE_TEXT = '请选择就餐地址';
+const CONFIRM_CONTENT = '报餐后不能取消，确定需要报餐吗？';
+const DARK_GREY = '#333';
+const DIVIDER = '#e0e0e0';
+
+/**
+ * Registration for one meal of today: the place and "辣" or "不辣", sent after a confirmation.
+ * The rules (places, times, the dinner menu) and today's registration load side by side.
+ */
+export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
+  const { type } = kind;
+  const { width, height } = useScreenSize();
+  const { sw } = useScreenScale();
+  const insets = useSafeAreaInsets();
+  const page = usePageClose();
+  const submitOnce = useSubmitOnce();
+  const alive = useAlive();
+
+  const [places, setPlaces] = useState<string[] | undefined>();
+  const [chosenPlace, setChosenPlace] = useState<string | undefined>();
+  const [spicyChosen, setSpicyChosen] = useState(true);
+  const [ruleWindow, setRuleWindow] = useState<string | undefined>();
+  const [menu, setMenu] = useState<LoadState<Menu>>({ status: 'waiting' });
+  const fetchDetail = useCallback(() => loadRegistration(type), [type]);
+  const { state: detailLoad, restart: retryDetail } = useNewestLoad(fetchDetail, '报餐详情加载');
+
+  useEffect(() => {
+    const failed = (error: unknown) => {
+      log('报餐规则加载失败', error);
+      if (alive()) setMenu({ status: 'failed', error });
+    };
+    loadMealRules(type).then((rules) => {
+      if (!alive()) return;
+      if (rules == null) return failed('no rules');
+      if (rules.places) setPlaces(rules.places);
+      if (rules.window) setRuleWindow(rules.window);
+      if (rules.menuFault) failed(rules.menuFault);
+      else if (rules.menu) setMenu({ status: 'done', value: rules.menu });
+    }, failed);
+  }, [type, alive]);
+
+  const detail = detailLoad.status === 'done' ? detailLoad.value : undefined;
+  const place = detail ? detail.eatAddress : chosenPlace;
+
+  const choosePlace = () => {
+    if (detail || !places || places.length === 0) return;
+    ListPickerSheet.show(places, (picked) => setChosenPlace(picked), { current: chosenPlace });
+  };
+
+  const submit = () =>
+    submitOnce(async () => {
+      const loading = LoadingDialog.show('正在报餐');
+      let text: string;
+      try {
+        text = (await ApiClient.post(ApiPaths.eatApply, registrationBody(type, spicyChosen, place)))
+          .text;
+      } finally {
+        LoadingDialog.hide(loading);
+      }
+      log(text);
+      const outcome = registrationOutcome(text, kind.nullReplyText);
+      if (outcome.toast != null) showToast(outcome.toast);
+      // Closes this page only, and only while it is on top: the toast shows regardless.
+      if (outcome.close) page.close();
+    });
+
+  const confirmRegistration = () => {
+    if (!isEmptyList(places) && chosenPlace == null) {
+      showToast(CHOOSE_PLACE_TEXT);
+      return;
+    }
+    ConfirmDialog.show({
+      title: kind.confirmTitle,
+      content: CONFIRM_CONTENT,
+      onConfirm: () => void submit(),
+    });
+  };
+
+  const headerText = detail
+    ? kind.headerShowsRuleTimes
+      ? (detail.eatStart ?? '') + ' ~ ' + (detail.eatEnd ?? '')
+      : localDayText(new Date())
+    : ((kind.headerShowsRuleTimes ? ruleWindow : undefined) ?? localDayText(new Date()));
+
+  const form = (() => {
+    if (detailLoad.status === 'waiting') return <LoadingPlaceholder />;
+    if (detailLoad.status === 'failed') {
+      return (
+        <Pressable style={styles.retry} onPress={retryDetail} testID="meal.register.retry">
+          <Text style={styles.retryText}>请求出错，点击重试！</Text>
+        </Pressable>
+      );
+    }
+    return (
+      <View testID="meal.register.form">
+        <View style={styles.headerLine} testID="meal.register.headerLine">
+          <Text style={styles.windowText}>
+            {headerText + ' '}
+            <Text style={styles.suffix}>{detail ? '(已报餐)' : ''}</Text>
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        {isEmptyList(places) && !detail ? null : (
+          <PlaceRow place={place} registered={detail != null} onPress={choosePlace} />
+        )}
+        {kind.showsMenu ? <MenuBlock load={menu} /> : null}
+        <SpicyRow
+          registered={detail}
+          spicyChosen={spicyChosen}
+          onChoose={setSpicyChosen}
+          gap={width / 2.5}
+        />
+        {kind.showsMenu ? <View style={styles.divider} /> : null}
+      </View>
+    );
+  })();
+
+  const open = detailLoad.status === 'done' && !detail;
+  const cardHeight = height - (56 + insets.top) - (insets.bottom > 0 ? insets.bottom : 20);
+  const card = (
+    <View
+      style={[
+        styles.card,
+        { marginHorizontal: sw(40) },
+        kind.showsMenu ? { minHeight: cardHeight } : { height: cardHeight },
+      ]}
+      testID="meal.register.card"
+    >
+      {form}
+      {open ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, { width: width - 2 * sw(40) - 20 }]}
+          onPress={confirmRegistration}
+          testID="meal.register.submit"
+        >
+          <Text style={styles.buttonText}>报餐</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title={kind.title} backIcon="images/icons/right_black.png" color="#000" />
+      {kind.showsMenu ? <ScrollView>{card}</ScrollView> : card}
+    </View>
+  );
+}
+
+function PlaceRow({
+  place,
+  registered,
+  onPress,
+}: {
+  place: string | undefined;
+  registered: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable style={styles.placeRow} onPress={onPress} testID="meal.register.place">
+      <View style={styles.placeTexts}>
+        <Text style={[styles.placeLabel, { color: place == null ? '#000' : MENU_GREY }]}>
+          就餐地点
+        </Text>
+        <Text
+          style={[styles.placeValue, { color: place == null ? MENU_GREY : '#000' }]}
+          testID="meal.register.place.value"
+        >
+          {place ?? '就餐地点'}
+        </Text>
+      </View>
+      {registered ? null : (
+        <Text style={styles.choose} onPress={onPress}>
+          选择
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+function MenuBlock({ load }: { load: LoadState<Menu> }) {
+  if (load.status === 'waiting') {
+    return (
+      <View>
+        <View style={styles.menuWaiting} testID="meal.register.menu.loading">
+          <Spinner size={25} />
+          <Text style={styles.menuWaitingText}>正在加载今日菜单...</Text>
+        </View>
+        <View style={styles.divider} />
+      </View>
+    );
+  }
+  if (load.status === 'failed' || Menu.isEmpty(load.value)) return null;
+  return (
+    <View testID="meal.register.menu">
+      <Text style={styles.menuTitle}>今日菜单</Text>
+      <MenuColumns menu={load.value} fontSize={12} nameShare={0.2} testID="meal.register.menu" />
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+function SpicyRow({
+  registered,
+  spicyChosen,
+  onChoose,
+  gap,
+}: {
+  registered: MealApplicationDetail | undefined;
+  spicyChosen: boolean;
+  onChoose: (spicy: boolean) => void;
+  gap: number;
+}) {
+  if (registered) {
+    return (
+      <View style={styles.spicyRow} testID="meal.register.spicy">
+        <Text style={styles.spicyText}>{registered.spicy === 1 ? '辣' : '不辣'}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.spicyRow} testID="meal.register.spicy">
+      <RadioMark label="辣" checked={spicyChosen} onPress={() => onChoose(true)} id="spicy" />
+      <View style={{ width: gap }} />
+      <RadioMark label="不辣" checked={!spicyChosen} onPress={() => onChoose(false)} id="plain" />
+    </View>
+  );
+}
+
+function RadioMark({
+  label,
+  checked,
+  onPress,
+  id,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  id: string;
+}) {
+  return (
+    <View style={styles.radio}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked }}
+        accessibilityLabel={label}
+        hitSlop={6}
+        style={[styles.radioMark, { borderColor: checked ? BLUE : MENU_GREY }]}
+        onPress={onPress}
+        testID={'meal.register.radio.' + id}
+      >
+        {checked ? <View style={styles.radioDot} /> : null}
+      </Pressable>
+      <Text style={styles.spicyText}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  card: { backgroundColor: '#fff', borderRadius: 5, overflow: 'hidden', paddingBottom: 90 },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 15, color: DARK_GREY },
+  headerLine: { paddingHorizontal: 15, paddingVertical: 15 },
+  windowText: { color: '#000', fontSize: 18 },
+  suffix: { color: DARK_GREY, fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: DIVIDER,
+  },
+  placeTexts: { flex: 1 },
+  placeLabel: { fontSize: 15 },
+  placeValue: { fontSize: 15, marginTop: 6 },
+  choose: { color: BLUE, fontSize: 15, paddingLeft: 15 },
+  menuWaiting: { alignItems: 'center', paddingVertical: 15 },
+  menuWaitingText: { marginTop: 10, fontSize: 14, color: '#666' },
+  menuTitle: { color: '#000', fontSize: 15, paddingHorizontal: 15, paddingVertical: 10 },
+  spicyRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  spicyText: { fontSize: 15, color: '#000' },
+  radio: { flexDirection: 'row', alignItems: 'center' },
+  radioMark: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 2,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: BLUE },
+  button: {
+    position: 'absolute',
+    bottom: 20,
+    left: 10,
+    height: 50,
+    borderRadius: 5,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 18 },
+});
+
+/** Registration for today's lunch ("/nomal_meal"). */
+export function DailyMealPage() {
+  return <MealRegistrationPage kind={DAILY_MEAL} />;
+}
+
+/** Registration for today's overtime dinner, with its menu ("/overtime_meal"). */
+export function OvertimeMealPage() {
+  return <MealRegistrationPage kind={OVERTIME_MEAL} />;
+}
