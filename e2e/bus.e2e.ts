@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import busLines from '../portal/fixtures/busLines.json';
 import params from '../portal/fixtures/params.json';
-import { e2eTest, openApp, openRoute, shot } from './harness';
+import { e2eTest, openApp, shot } from './harness';
 
 const carNotice = params.find((p) => p.name === 'CarNotice')!.value;
 // The fixture's second "A线": its own id, driver and stops.
@@ -20,8 +20,7 @@ e2eTest(
     await page.getByText('登录成功').waitFor();
     await page.getByTestId('login.submit').waitFor({ state: 'detached' });
 
-    // The route of the workbench's "班车登记" tile.
-    await openRoute(page, '/workbus');
+    await page.getByRole('button', { name: '班车登记' }).click();
     await page.getByText(carNotice).first().waitFor();
     const tabs = page.getByTestId('bus.tabs');
     await tabs.waitFor();
@@ -59,7 +58,8 @@ e2eTest(
     await form.waitFor({ state: 'detached' });
 
     // Opened again, the page shows the registration.
-    await openRoute(page, '/workbus_register');
+    await page.getByRole('button', { name: '班车登记' }).click();
+    await page.getByTestId('bus.register').click();
     const detail = page.getByTestId('bus.detail');
     await detail.getByTestId('bus.detail.driver').getByText(secondA.driver).waitFor();
     assert.equal(await detail.getByTestId('bus.detail.line').textContent(), 'A线 (已报)');

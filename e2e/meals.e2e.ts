@@ -49,8 +49,7 @@ e2eTest('register a lunch, show the card, and see the confirmed meal in the reco
     page.on('pageerror', (e) => errors.push(e.message));
     await logIn(page, 'YH1001', 'yh123456');
 
-    // The meal home, as the workbench's meal tile opens it.
-    await openRoute(page, '/meal');
+    await page.getByRole('button', { name: '就餐登记' }).click();
     await page.getByText('今日中餐菜单').waitFor();
     await page.getByText('最近报餐记录').waitFor();
     await shot(page, 'meals-home');
