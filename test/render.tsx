@@ -2,7 +2,7 @@
 // the tested element as the root page "/", and the dialog and toast layers above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, Text } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -101,4 +101,14 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
       </SafeAreaProvider>
     </AppProviders>,
   );
+}
+
+/**
+ * Lets code that pages load on first use (`React.lazy` behind `import()`) arrive and render.
+ * Works with fake timers too: it only waits for promise callbacks.
+ */
+export async function loadLazyCode(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }

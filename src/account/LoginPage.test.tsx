@@ -70,6 +70,7 @@ describe('LoginPage', () => {
     fireEvent.changeText(screen.getByTestId('login.password'), ' abc ');
     fireEvent.press(screen.getByTestId('login.submit'));
     expect(screen.getByText('加载...')).toBeTruthy();
+    await act(async () => undefined);
     expect(post).toHaveBeenCalledWith('/api/user/login', {
       jobnumber: 'YH1001',
       password: md5Hex('abc'),

@@ -1,4 +1,3 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useScreenScale } from '@/core/screenScale';
 import { BLUE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { NetworkImage } from '@/core/ui/NetworkImage';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useUserState } from '@/core/userStateModel';
 import { isBlank } from '@/core/utils';
@@ -193,12 +193,7 @@ function MedalCard({ bloc, frame }: { bloc: MedalBloc; frame: ViewStyle }) {
 function MedalImage({ uri, gap, testID }: { uri?: string; gap: number; testID: string }) {
   return (
     <View style={[styles.medal, { marginRight: gap }]}>
-      <NetworkImage
-        source={uri ? { uri } : null}
-        cachePolicy="disk"
-        style={styles.medalImage}
-        testID={testID}
-      />
+      <NetworkImage uri={uri} style={styles.medalImage} testID={testID} />
     </View>
   );
 }

@@ -124,11 +124,14 @@ describe.each(FORMS)('the %s form', (_name, form) => {
     const submit = screen.getByTestId(form.submit);
     fireEvent.press(submit);
     fireEvent.press(submit);
+    // A password's digest is made before the request goes out.
+    await act(async () => undefined);
     expect(post).toHaveBeenCalledTimes(1);
 
     await act(async () => answer('{"ret":0,"errCode":"1","errMsg":"拒绝"}'));
     expect(screen.getByTestId('toast')).toHaveTextContent('拒绝');
     fireEvent.press(submit);
+    await act(async () => undefined);
     expect(post).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,8 +5,8 @@ import { decodeAccountReply, passwordDigest, refusalText } from './accountReplie
 describe('account replies', () => {
   it.each(['x', '', ' abc ', '密码123', '😀pässwörd'])(
     'digests %j as the lower-case hex MD5 of its UTF-8 bytes',
-    (password) => {
-      expect(passwordDigest(password)).toBe(
+    async (password) => {
+      await expect(passwordDigest(password)).resolves.toBe(
         createHash('md5').update(Buffer.from(password, 'utf8')).digest('hex'),
       );
     },

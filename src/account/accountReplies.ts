@@ -1,11 +1,13 @@
-import { md5 } from 'js-md5';
-
 import { type DecodedReply, decodeReply, messageOr } from '@/core/net/replyDecoder';
 
 export const INVALID_PHONE_TEXT = '无效的手机号码，请重新输入';
 
-/** What leaves the device instead of a password: 32 lower-case hex digits of its UTF-8 MD5. */
-export function passwordDigest(password: string): string {
+/**
+ * What leaves the device instead of a password: 32 lower-case hex digits of its UTF-8 MD5.
+ * The digest's code loads with the first submit, so that it stays out of the start-up bundle.
+ */
+export async function passwordDigest(password: string): Promise<string> {
+  const { md5 } = await import('js-md5');
   return md5(password);
 }
 

@@ -30,11 +30,17 @@ const LOGIN_FAILED_TEXT = '登录失败';
 
 type JsonBody = Record<string, unknown>;
 
-/** Sends under the loading dialog, which is closed in every case. */
-async function postUnderDialog(path: string, body: JsonBody): Promise<ApiReply> {
+/**
+ * Sends under the loading dialog, which shows at once and is closed in every case; the body may
+ * still be in the making (a password digest).
+ */
+async function postUnderDialog(
+  path: string,
+  body: JsonBody | Promise<JsonBody>,
+): Promise<ApiReply> {
   const dialog = LoadingDialog.show();
   try {
-    return await ApiClient.post(path, body);
+    return await ApiClient.post(path, body instanceof Promise ? await body : body);
   } catch {
     return ApiClient.networkErrorReply();
   } finally {
@@ -87,10 +93,10 @@ export async function submitPasswordLogin(
   }
   const jobnumber = account.trim();
   const trimmedPassword = password.trim();
-  const reply = await postUnderDialog(ApiPaths.userLogin, {
-    jobnumber,
-    password: passwordDigest(trimmedPassword),
-  });
+  const reply = await postUnderDialog(
+    ApiPaths.userLogin,
+    passwordDigest(trimmedPassword).then((password) => ({ jobnumber, password })),
+  );
   const done = finishLogin(reply, () => {
     remember(ACCOUNT_NAME_KEY, jobnumber);
     void SecureCredentialStore.set(PASSWORD_KEY, trimmedPassword);
@@ -146,11 +152,14 @@ export async function submitRegistration(
     return;
   }
   // Account and name go as typed; the password is hashed trimmed, as the login hashes it.
-  const reply = await postUnderDialog(ApiPaths.userRegister, {
-    jobnumber: account,
-    password: passwordDigest(password.trim()),
-    username: name,
-  });
+  const reply = await postUnderDialog(
+    ApiPaths.userRegister,
+    passwordDigest(password.trim()).then((digest) => ({
+      jobnumber: account,
+      password: digest,
+      username: name,
+    })),
+  );
   const decoded = decodeAccountReply(reply.text);
   if (decoded === null) {
     showToast(NETWORK_ERROR_TEXT);

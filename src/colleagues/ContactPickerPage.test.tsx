@@ -6,7 +6,7 @@ import { openDialogCount } from '@/core/ui/DialogHost';
 import { popToRoot } from '@/core/utils';
 
 import { holdColleagueSources } from '../../test/colleagueSources';
-import { currentRouteName, renderWithApp } from '../../test/render';
+import { currentRouteName, loadLazyCode, renderWithApp } from '../../test/render';
 import { pickContacts } from './pickContacts';
 
 const LIU = '刘洋|岳衡集团-信息技术部';
@@ -29,6 +29,7 @@ async function openPicker(preselected: string[], options?: { multiSelect?: boole
   act(() => {
     result = pickContacts(preselected, options);
   });
+  await loadLazyCode();
   await held.arrive();
   return { ...held, result };
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
 import { usePageClose } from '@/core/ui/pageHooks';
+import { SwipeTabView } from '@/core/ui/SwipeTabView';
 
 import { OrgChartTab } from './OrgChartTab';
 import { RecentContactsTab } from './RecentContactsTab';
@@ -60,7 +60,7 @@ export function ContactPickerPage({ preselected, multiSelect, onClose }: Contact
           underlineGap={sh(20)}
         />
       </View>
-      <TabView
+      <SwipeTabView
         style={styles.tabs}
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={(next) => {

@@ -8,7 +8,7 @@ import { ApiService } from '@/core/net/apiService';
 import { RouteNavigator } from '@/core/routeNavigator';
 
 import { CLOSED_HOST, withTestPortal } from '../../test/apiTestPortal';
-import { renderWithApp } from '../../test/render';
+import { loadLazyCode, renderWithApp } from '../../test/render';
 import { MemorialWallPage } from './MemorialWallPage';
 
 const portal = withTestPortal();
@@ -45,6 +45,7 @@ describe('MemorialWallPage', () => {
   it('loads each tab once, when it is first shown, with its own type', async () => {
     renderWithApp(<MemorialWallPage />, { window: { width: 750, height: 1334 } });
     expect(screen.getByText('纪念墙')).toBeTruthy();
+    await loadLazyCode();
     await settleLoads(fetchMedals);
     expect(medalRequests(getOutcome)).toEqual(['/api/user/medal']);
     expect(tileTitles()).toEqual(['入职一周年', '入职五周年', '2022生日纪念', '2023生日纪念']);

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { SwipeTabView } from '@/core/ui/SwipeTabView';
 
 import { MedalGridTab } from './MedalGridTab';
 
@@ -46,7 +46,7 @@ export function MemorialWallPage() {
           testID="wall.tabs"
         />
       </View>
-      <TabView
+      <SwipeTabView
         style={styles.fill}
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={onIndexChange}

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
 
 import { useScreenScale, useScreenSize } from '../screenScale';
 import { BackIcon } from './BackIcon';
 import { BLUE } from './colors';
 import { imageFor } from './images';
+import { SwipeTabView } from './SwipeTabView';
 
 /** Lets the page's owner switch its tab; does nothing before the page is set up. */
 export class HeaderTabsPageController {
@@ -102,7 +102,7 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
           </View>
         </View>
       </ImageBackground>
-      <TabView
+      <SwipeTabView
         style={styles.tabs}
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { IconTile } from './IconTile';
@@ -6,7 +6,7 @@ import { imageFor } from './images';
 import { LoadingPlaceholder } from './LoadingPlaceholder';
 
 describe('IconTile', () => {
-  it('shows the network image when given both an asset and an address', () => {
+  it('shows the network image when given both an asset and an address', async () => {
     renderWithApp(
       <IconTile
         testID="tile"
@@ -16,9 +16,15 @@ describe('IconTile', () => {
       />,
       { navigator: false },
     );
-    const image = screen.getByTestId('tile.image');
-    expect(image.props.source).not.toBe(imageFor('images/icons/meal_list.png'));
-    expect(JSON.stringify(image.props.source)).toContain('https://img.example.com/medal.png');
+    // The network picture's code loads on first use.
+    await waitFor(() =>
+      expect(JSON.stringify(screen.getByTestId('tile.image').props.source)).toContain(
+        'https://img.example.com/medal.png',
+      ),
+    );
+    expect(screen.getByTestId('tile.image').props.source).not.toBe(
+      imageFor('images/icons/meal_list.png'),
+    );
   });
 
   it('shows the packaged image, or none when neither is given', () => {

@@ -1,8 +1,8 @@
-import { Image as NetworkImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { imageFor } from './images';
+import { NetworkImage } from './NetworkImage';
 
 export interface IconTileProps {
   title: string;
@@ -52,11 +52,10 @@ function TileNetworkImage({ uri, testID }: { uri: string; testID?: string }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   return (
     <NetworkImage
-      source={{ uri }}
+      uri={uri}
       testID={testID}
-      cachePolicy="disk"
       style={[styles.network, size ?? styles.networkPending]}
-      onLoad={(e) => setSize({ width: e.source.width, height: e.source.height })}
+      onSize={setSize}
     />
   );
 }
