@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import busLines from '../portal/fixtures/busLines.json';
 import params from '../portal/fixtures/params.json';
-import { e2eTest, openApp, shot } from './harness';
+import { e2eTest, logIn, openApp, shot } from './harness';
 
 const carNotice = params.find((p) => p.name === 'CarNotice')!.value;
 // The fixture's second "A线": its own id, driver and stops.
@@ -13,12 +13,8 @@ const stop = secondA.morningStation[1];
 e2eTest(
   'a shuttle bus registration on the second of two same-named lines, shown and cancelled',
   async () => {
-    const page = await openApp('/login');
-    await page.getByTestId('login.account').fill('YH1001');
-    await page.getByTestId('login.password').fill('yh123456');
-    await page.getByTestId('login.submit').click();
-    await page.getByText('登录成功').waitFor();
-    await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+    const page = await openApp(undefined);
+    await logIn(page, 'YH1001', 'yh123456');
 
     await page.getByRole('button', { name: '班车登记' }).click();
     await page.getByText(carNotice).first().waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { e2eTest, openApp, openRoute, shot } from './harness';
+import { e2eTest, logIn, openApp, openRoute, shot } from './harness';
 
 /** The names of the rows under a list, top to bottom. */
 async function rowNames(page: Page, listTestId: string): Promise<string[]> {
@@ -17,12 +17,8 @@ async function rowNames(page: Page, listTestId: string): Promise<string[]> {
 e2eTest(
   'the colleague picker: department users, a search in the chart, its tree kept',
   async () => {
-    const page = await openApp('/login');
-    await page.getByTestId('login.account').fill('YH1001');
-    await page.getByTestId('login.password').fill('yh123456');
-    await page.getByTestId('login.submit').click();
-    await page.getByText('登录成功').waitFor();
-    await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+    const page = await openApp(undefined);
+    await logIn(page, 'YH1001', 'yh123456');
 
     await openRoute(page, '/contact');
     const picker = page.getByTestId('contacts.page');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { closeWorkbenchPrompts, e2eTest, openApp, shot, swipe } from './harness';
+import { closeWorkbenchPrompts, e2eTest, logIn, openApp, shot, swipe } from './harness';
 
 /** Waits until the drawer is fully slid in, not caught mid-way. */
 async function slidIn(page: Page): Promise<void> {
@@ -15,12 +15,8 @@ async function slidIn(page: Page): Promise<void> {
 
 // Fixture account YH1003 ("王强", password "pass1003") of portal/fixtures/users.json.
 e2eTest('a logged-in user opens the drawer, logs out and lands on the login page', async () => {
-  const page = await openApp('/login');
-  await page.getByTestId('login.account').fill('YH1003');
-  await page.getByTestId('login.password').fill('pass1003');
-  await page.getByTestId('login.submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+  const page = await openApp(undefined);
+  await logIn(page, 'YH1003', 'pass1003');
 
   await page.getByTestId('launch.openDrawer').click();
   const drawer = page.getByTestId('drawer.panel');

@@ -109,6 +109,16 @@ export async function closeWorkbenchPrompts(
   );
 }
 
+/** Logs in through the login page, as a user would, and waits until that page has closed. */
+export async function logIn(page: Page, account: string, password: string): Promise<void> {
+  await openRoute(page, '/login');
+  await page.getByTestId('login.account').fill(account);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+  await page.getByText('登录成功').waitFor();
+  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+}
+
 /** Opens a route text ("/path?query") as the app's own code would. */
 export async function openRoute(page: Page, routeText: string): Promise<void> {
   await page.evaluate((text) => {

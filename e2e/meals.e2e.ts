@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { md5Hex } from '../portal/state';
-import { e2eTest, openApp, openRoute, portalUrl, shot } from './harness';
+import { e2eTest, logIn, openApp, portalUrl, shot } from './harness';
 
 /** Today as the portal writes days, "yyyy-MM-dd". */
 function today(): string {
@@ -29,15 +27,6 @@ async function portalPost(path: string, body: unknown, loginToken?: string) {
     body: JSON.stringify(body),
   });
   return (await res.json()) as { ret: number; errCode: string; data?: { loginToken?: string } };
-}
-
-async function logIn(page: Page, account: string, password: string): Promise<void> {
-  await openRoute(page, '/login');
-  await page.getByTestId('login.account').fill(account);
-  await page.getByTestId('login.password').fill(password);
-  await page.getByTestId('login.submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
 }
 
 // Fixture account YH1001 (张伟), with weeks of lunches in portal/fixtures/meals.json.

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 
-import { e2eTest, openApp, shot } from './harness';
+import { e2eTest, logIn, openApp, shot } from './harness';
 
 // Fixture account YH1001 ("张伟", password "yh123456") of portal/fixtures/users.json.
 e2eTest('the person center shows the user and the medals; the wall and the coupons', async () => {
-  const page = await openApp('/login');
-  await page.getByTestId('login.account').fill('YH1001');
-  await page.getByTestId('login.password').fill('yh123456');
-  await page.getByTestId('login.submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+  const page = await openApp(undefined);
+  await logIn(page, 'YH1001', 'yh123456');
 
   await page.getByTestId('launch.openDrawer').click();
   await page.getByTestId('drawer.user').click();
