@@ -47,5 +47,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     smsLoginTemplateId: env.SMS_LOGIN_TEMPLATE_ID ?? '6332444',
     smsBindTemplateId: env.SMS_BIND_TEMPLATE_ID ?? '8109667',
     wechatMiniProgramName: env.WECHAT_MINI_PROGRAM_NAME ?? 'gh_000000000000',
+    defaultOfficeName: env.DEFAULT_OFFICE_NAME ?? '岳衡总部大楼',
   },
 });

@@ -49,6 +49,12 @@ function dayText(ms: number): string {
   return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
 }
 
+/** "2024-03-08 09:30", the form in which bookings are compared. */
+function minuteText(ms: number): string {
+  const d = new Date(ms);
+  return dayText(ms) + ' ' + pad(d.getHours()) + ':' + pad(d.getMinutes());
+}
+
 function everyone(state: PortalState): Person[] {
   const accounts = usersOf(state).users.map(({ passwordMd5: _digest, ...rest }) => rest);
   const others = department.colleagues.map((c) => ({ ...c, nativePlace: '', address: '' }));
@@ -232,11 +238,14 @@ export function registerMeeting(app: PortalApp, state: PortalState): void {
       const start = startDay + ' ' + startTime;
       const end = endDay + ' ' + endTime;
       if (start > end) return refuse('10014', '开始时间不能晚于结束时间');
+      // To the minute: a booking of the hour now running still ends after the clock.
+      if (end < minuteText(state.now())) return refuse('10018', '会议时间已过去');
+      // Half-open: a booking that starts as another ends, or ends as it starts, is free.
       const taken = meetings.some(
         (m) =>
           m.roomId === room.id &&
-          m.startDay + ' ' + m.startTime <= end &&
-          start <= m.endDay + ' ' + m.endTime,
+          start < m.endDay + ' ' + m.endTime &&
+          m.startDay + ' ' + m.startTime < end,
       );
       if (taken) return refuse('10015', '该时间段会议室已被预定');
       const members = f.members as string[];

@@ -13,6 +13,8 @@ export interface AppConfig {
   smsBindTemplateId: string;
   /** The account name of the company's WeChat mini program (its coupon centre). */
   wechatMiniProgramName: string;
+  /** The office the meeting-room overview shows before one was ever chosen. */
+  defaultOfficeName: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -28,4 +30,5 @@ export const appConfig: AppConfig = {
   smsLoginTemplateId: extra.smsLoginTemplateId ?? '6332444',
   smsBindTemplateId: extra.smsBindTemplateId ?? '8109667',
   wechatMiniProgramName: extra.wechatMiniProgramName ?? 'gh_000000000000',
+  defaultOfficeName: extra.defaultOfficeName ?? '岳衡总部大楼',
 };

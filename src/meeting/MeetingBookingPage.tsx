@@ -1,4 +1,31 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { entryText } from '@/colleagues/contactEntry';
+import { pickContacts } from '@/colleagues/pickContacts';
+import { RecentContacts } from '@/colleagues/recentContacts';
+import { useBloc } from '@/core/bloc';
+import { log } from '@/core/log';
+import { useScreenScale } from '@/core/screenScale';
+import { AppBar } from '@/core/ui/AppBar';
+import { BLUE } from '@/core/ui/colors';
+import { dismissKeyboard } from '@/core/ui/keyboard';
+import { useSubmitOnce } from '@/core/ui/pageHooks';
+import { DateTimePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
+import { showToast } from '@/core/ui/toast';
+import { useUserStateModel } from '@/core/userStateModel';
+
+import {
+  type BookingForm,
+  buildRequest,
+  formatDateTime,
+  namesText,
+  readDateTime,
+  validationMessage,
+} from './bookingForm';
+import { MeetingBookingViewModel } from './meetingBookingViewModel';
+import { MeetingFormRow } from './MeetingFormRow';
 
 export interface MeetingBookingPageProps {
   place: string;
@@ -8,6 +35,210 @@ export interface MeetingBookingPageProps {
   roomId: number | undefined;
 }
 
-export function MeetingBookingPage(props: MeetingBookingPageProps) {
-  return <PlaceholderPage title={'会议室预定'} values={{ ...props }} />;
+type PeopleField = 'conveners' | 'contacts' | 'participants';
+
+/** "/meetting_room_order": books the room and hour chosen on the overview. */
+export function MeetingBookingPage({
+  place,
+  begin,
+  end,
+  officeId,
+  roomId,
+}: MeetingBookingPageProps) {
+  const viewModel = useBloc(MeetingBookingViewModel);
+  const users = useUserStateModel();
+  const insets = useSafeAreaInsets();
+  const { sw } = useScreenScale();
+  const submitOnce = useSubmitOnce();
+  const nameField = useRef<TextInput>(null);
+  const contentField = useRef<TextInput>(null);
+
+  const [form, setForm] = useState<BookingForm>(() => {
+    const user = users.user;
+    const me = user ? [entryText(user.username, user.departments)] : [];
+    return {
+      meetingType: null,
+      name: '',
+      content: '',
+      conveners: me,
+      contacts: [...me],
+      participants: [],
+      meetingRoom: place,
+      start: begin,
+      end,
+      officeId,
+      roomId,
+    };
+  });
+  const update = (change: Partial<BookingForm>) => setForm((f) => ({ ...f, ...change }));
+
+  const unfocus = () => dismissKeyboard(nameField, contentField);
+
+  const pickType = () =>
+    ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }));
+
+  const pickPeople = async (field: PeopleField, multiSelect: boolean) => {
+    unfocus();
+    const picked = await pickContacts(form[field], { multiSelect });
+    // Closed without an answer (back, a tap beside it): the row stays as it was.
+    if (picked === undefined) return;
+    RecentContacts.instance().add(picked);
+    update({ [field]: [...picked] });
+  };
+
+  const pickTime = (field: 'start' | 'end') => {
+    unfocus();
+    // An empty or unreadable time starts the wheels at the current moment.
+    const initial = readDateTime(form[field]) ?? new Date();
+    DateTimePickerSheet.show(
+      initial,
+      (value) => {
+        if (value) update({ [field]: formatDateTime(value) });
+      },
+      new Date(),
+    );
+  };
+
+  const submit = () =>
+    submitOnce(async () => {
+      const problem = validationMessage(form);
+      if (problem !== null) return showToast(problem);
+      const request = buildRequest(form, users.user?.username);
+      log(JSON.stringify(request));
+      await viewModel.save(request);
+    });
+
+  return (
+    <View style={styles.page} testID="meeting.booking">
+      <AppBar
+        title="会议室预定"
+        action={{ text: '提交', onPress: () => void submit() }}
+        testID="meeting.booking.bar"
+      />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={unfocus} style={styles.body}>
+          <View style={styles.card}>
+            <MeetingFormRow
+              label="会议类型"
+              hint="请选择会议类型"
+              value={form.meetingType}
+              required
+              onPress={pickType}
+              testID="meeting.booking.type"
+            />
+            <Text style={styles.fieldLabel}>
+              会议名称<Text style={styles.star}>*</Text>
+            </Text>
+            <TextInput
+              ref={nameField}
+              style={styles.input}
+              placeholder="请输入会议名称:"
+              value={form.name}
+              onChangeText={(name) => update({ name })}
+              testID="meeting.booking.name"
+            />
+            <View style={styles.thinDivider} />
+            <Text style={styles.fieldLabel}>会议内容</Text>
+            <TextInput
+              ref={contentField}
+              style={[styles.input, styles.multiline]}
+              placeholder="请输入会议内容:"
+              multiline
+              numberOfLines={20}
+              value={form.content}
+              onChangeText={(content) => update({ content })}
+              testID="meeting.booking.content"
+            />
+          </View>
+          <View style={styles.card}>
+            <MeetingFormRow
+              label="召集人"
+              hint="请选择召集人"
+              value={namesText(form.conveners)}
+              required
+              onPress={() => void pickPeople('conveners', false)}
+              testID="meeting.booking.conveners"
+            />
+            <MeetingFormRow
+              label="联系人"
+              hint="请选择联系人"
+              value={namesText(form.contacts)}
+              required
+              onPress={() => void pickPeople('contacts', false)}
+              testID="meeting.booking.contacts"
+            />
+            <MeetingFormRow
+              label="会议地点"
+              hint="请选择会议地点"
+              value={form.meetingRoom}
+              required
+              testID="meeting.booking.room"
+            />
+            <MeetingFormRow
+              label="开始时间"
+              hint="请选择开始时间"
+              value={form.start}
+              required
+              onPress={() => pickTime('start')}
+              testID="meeting.booking.start"
+            />
+            <MeetingFormRow
+              label="结束时间"
+              hint="请选择结束时间"
+              value={form.end}
+              required
+              onPress={() => pickTime('end')}
+              testID="meeting.booking.end"
+            />
+            <MeetingFormRow
+              label="参会人员"
+              hint="请选择参会人员"
+              value={namesText(form.participants)}
+              required
+              last
+              onPress={() => void pickPeople('participants', true)}
+              testID="meeting.booking.participants"
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        style={[
+          styles.submit,
+          { marginHorizontal: sw(40), marginBottom: insets.bottom === 0 ? sw(20) : insets.bottom },
+        ]}
+        onPress={() => void submit()}
+        testID="meeting.booking.submit"
+      >
+        <Text style={styles.submitText}>提交</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f2f2f2' },
+  scroll: { flex: 1 },
+  body: { padding: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    paddingHorizontal: 15,
+    paddingBottom: 8,
+    marginBottom: 12,
+  },
+  fieldLabel: { fontSize: 15, color: '#000', marginTop: 12 },
+  star: { color: '#F44336' },
+  input: { fontSize: 15, paddingVertical: 8, color: '#000' },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  submit: {
+    height: 50,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  submitText: { color: '#fff', fontSize: 16 },
+});

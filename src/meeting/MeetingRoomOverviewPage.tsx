@@ -1,5 +1,335 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { useBloc, useStream } from '@/core/bloc';
+import { appConfig } from '@/core/config';
+import { log } from '@/core/log';
+import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { AppBar } from '@/core/ui/AppBar';
+import { imageFor } from '@/core/ui/images';
+import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { DatePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
+import { showToast } from '@/core/ui/toast';
+import { useUserStateModel } from '@/core/userStateModel';
+
+import { showMeetingDetail } from './MeetingDetailDialog';
+import { MeetingRoomsViewModel } from './meetingRoomsViewModel';
+import { restoreOffice, switchToOffice } from './officeChoice';
+import {
+  CELL_HEIGHT,
+  CELL_WIDTH,
+  cellColor,
+  cellState,
+  columnsForWidth,
+  dayStripText,
+  dayText,
+  GRID_AREA_HEIGHT,
+  HEADING_HEIGHT,
+  HOUR_COLUMN_WIDTH,
+  hourLabel,
+  HOURS,
+  MISSING_ROOM_TEXT,
+  padPlaceholderRooms,
+  PAST_SLOT_TEXT,
+  readPickedDay,
+  roomHeading,
+  SIDE_PADDING_DESIGN,
+  stepDate,
+  tapOutcome,
+} from './roomGrid';
+import { type ScrollList, ScrollSync } from './scrollSync';
+
+const TEXT_COLOR = '#333333';
+const PICKABLE_DAYS = 1000;
+
+/** "/meetting_room_preView": an office's rooms by hour on one day. */
 export function MeetingRoomOverviewPage() {
-  return <PlaceholderPage title={'会议室预览'} />;
+  const viewModel = useBloc(MeetingRoomsViewModel);
+  const { width } = useScreenSize();
+  const { sw } = useScreenScale();
+  const [officeName, setOfficeName] = useState('');
+  const [officeId, setOfficeId] = useState(-1);
+  const [shownDate, setShownDate] = useState(() => new Date());
+  const delivered = useStream(viewModel.rooms);
+  const users = useUserStateModel();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    restoreOffice(viewModel, appConfig.defaultOfficeName).then(
+      (shown) => {
+        if (!alive.current) return;
+        setOfficeId(shown.officeId);
+        setOfficeName(shown.officeName);
+      },
+      (e: unknown) => log('restoreOffice failed', e),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [viewModel]);
+
+  // Placeholder columns go into the held list itself, so a later build sees them too.
+  const rooms: MeetingRoomList | undefined = delivered;
+  if (rooms) padPlaceholderRooms(rooms, columnsForWidth(width, sw(SIDE_PADDING_DESIGN)));
+
+  const stepDay = (days: 1 | -1) => {
+    const next = stepDate(shownDate, days);
+    setShownDate(next);
+    void viewModel.setDate(dayText(next));
+  };
+
+  const pickDate = () => {
+    const today = new Date();
+    DatePickerSheet.show({
+      title: '选择日期',
+      earliest: today,
+      latest: new Date(today.getFullYear(), today.getMonth(), today.getDate() + PICKABLE_DAYS),
+      initial: today,
+      onResult: (text) => {
+        const picked = readPickedDay(text);
+        if (!picked) return;
+        setShownDate(picked);
+        viewModel.date = dayText(picked);
+        void viewModel.reloadRooms();
+      },
+    });
+  };
+
+  const switchOffice = () => {
+    const offices = viewModel.offices?.offices ?? [];
+    if (offices.length === 0) return;
+    ListPickerSheet.show(
+      offices.map((o) => o.name ?? ''),
+      (name) => {
+        switchToOffice(viewModel, name, officeId).then(
+          (shown) => {
+            if (!alive.current) return;
+            setOfficeId(shown.officeId);
+            setOfficeName(shown.officeName);
+          },
+          (e: unknown) => log('switchOffice failed', e),
+        );
+      },
+    );
+  };
+
+  const selectCell = (room: MeetingRoom, hour: number) => {
+    const outcome = tapOutcome(room, hour, shownDate, new Date(), officeId);
+    switch (outcome.kind) {
+      case 'missing':
+        return showToast(MISSING_ROOM_TEXT);
+      case 'ignored':
+        return;
+      case 'past':
+        return showToast(PAST_SLOT_TEXT);
+      case 'taken':
+        if (!outcome.meeting) return;
+        void showMeetingDetail(outcome.meeting, {
+          currentUser: users.user?.username,
+        }).then((cancelled) => (cancelled ? viewModel.reloadRooms() : undefined));
+        return;
+      case 'free':
+        return RouteNavigator.open(outcome.routeText);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="meeting.overview">
+      <AppBar
+        title={officeName}
+        action={{ text: '切换', onPress: switchOffice }}
+        testID="meeting.overview.bar"
+      />
+      <View style={styles.dayStrip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="前一天"
+          onPress={() => stepDay(-1)}
+          testID="meeting.day.previous"
+        >
+          <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
+        </Pressable>
+        <Pressable onPress={pickDate} testID="meeting.day.text" style={styles.dayTextBox}>
+          <Text style={styles.dayText}>{dayStripText(shownDate)}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="后一天"
+          onPress={() => stepDay(1)}
+          testID="meeting.day.next"
+        >
+          <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <View style={[styles.roomArea, { paddingHorizontal: sw(SIDE_PADDING_DESIGN) }]}>
+        {rooms === undefined ? (
+          <LoadingPlaceholder backgroundColor="#fff" />
+        ) : rooms.rooms.length === 0 ? (
+          <View testID="meeting.rooms.empty" />
+        ) : (
+          <RoomGrid rooms={rooms.rooms} shownDate={shownDate} onCell={selectCell} />
+        )}
+      </View>
+    </View>
+  );
 }
+
+function RoomGrid({
+  rooms,
+  shownDate,
+  onCell,
+}: {
+  rooms: MeetingRoom[];
+  shownDate: Date;
+  onCell: (room: MeetingRoom, hour: number) => void;
+}) {
+  const { sw } = useScreenScale();
+  const header = useRef<ScrollView>(null);
+  const grid = useRef<ScrollView>(null);
+  const [sync] = useState(() => new ScrollSync());
+  useEffect(() => () => sync.dispose(), [sync]);
+
+  const handlers = useCallback(
+    (list: ScrollList) => ({
+      onScrollBeginDrag: () => sync.begin(list),
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const follower = sync.scrolled(list);
+        if (follower === null) return;
+        const x = e.nativeEvent.contentOffset.x;
+        (follower === 'header' ? header : grid).current?.scrollTo({ x, animated: false });
+      },
+      onMomentumScrollEnd: () => sync.end(list),
+      scrollEventThrottle: 16,
+    }),
+    [sync],
+  );
+
+  const now = new Date();
+  return (
+    <View testID="meeting.grid">
+      <View style={styles.row}>
+        <View style={styles.corner} />
+        <ScrollView
+          ref={header}
+          horizontal
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          testID="meeting.grid.headings"
+          {...handlers('header')}
+        >
+          {rooms.map((room, i) => (
+            <View key={i} style={[styles.heading, { paddingHorizontal: sw(10) }]}>
+              <Text
+                style={styles.headingText}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID={'meeting.heading.' + i}
+              >
+                {roomHeading(room)}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <ScrollView style={styles.vertical} bounces={false} testID="meeting.grid.vertical">
+        <View style={styles.row}>
+          <View style={styles.hourColumn}>
+            {HOURS.map((h) => (
+              <View key={h} style={styles.hourCell}>
+                <Text style={styles.hourText}>{hourLabel(h)}</Text>
+              </View>
+            ))}
+          </View>
+          <ScrollView
+            ref={grid}
+            horizontal
+            bounces={false}
+            testID="meeting.grid.cells"
+            {...handlers('grid')}
+          >
+            <View>
+              {HOURS.map((h) => (
+                <View key={h} style={styles.row}>
+                  {rooms.map((room, i) => {
+                    const cell = cellState(room, h, shownDate, now);
+                    const id = 'meeting.cell.' + h + '.' + i;
+                    return (
+                      <Pressable
+                        key={i}
+                        style={[styles.cell, { backgroundColor: cellColor(room, cell) }]}
+                        onPress={() => onCell(room, h)}
+                        testID={id}
+                      >
+                        {cell.taken ? (
+                          <Image
+                            source={imageFor('images/icons/meetting.png')}
+                            style={styles.takenIcon}
+                            testID={id + '.taken'}
+                          />
+                        ) : null}
+                      </Pressable>
+                    );
+                  })}
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  dayStrip: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: 20, height: 20 },
+  dayTextBox: { marginHorizontal: 15 },
+  dayText: { fontSize: 18, color: TEXT_COLOR },
+  roomArea: { flex: 1 },
+  row: { flexDirection: 'row' },
+  corner: { width: HOUR_COLUMN_WIDTH, height: HEADING_HEIGHT },
+  heading: {
+    width: CELL_WIDTH,
+    height: HEADING_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headingText: { fontSize: 14, color: TEXT_COLOR, textAlign: 'center' },
+  vertical: { height: GRID_AREA_HEIGHT, flexGrow: 0 },
+  hourColumn: { width: HOUR_COLUMN_WIDTH },
+  hourCell: {
+    width: HOUR_COLUMN_WIDTH,
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hourText: { fontSize: 14, color: TEXT_COLOR },
+  cell: {
+    width: CELL_WIDTH,
+    height: CELL_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+  },
+  takenIcon: { width: 20, height: 20 },
+});

@@ -1,12 +1,45 @@
-import { BlocBase, ValueStream } from '@/core/bloc';
+import { BlocBase } from '@/core/bloc';
+import type { JsonMap } from '@/core/json';
+import { ApiService } from '@/core/net/apiService';
+import { messageOr } from '@/core/net/replyDecoder';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { showToast } from '@/core/ui/toast';
 
-/** Meeting types for the booking form. The type load comes with the meetings pages. */
+export const BOOKED_TEXT = '预定成功';
+export const BOOKING_FAILED_TEXT = '预定失败';
+
+export type MeetingBookingSource = Pick<typeof ApiService, 'fetchMeetingTypes' | 'saveMeeting'>;
+
+/** The meeting types the server offers, and the save of a booking. */
 export class MeetingBookingViewModel extends BlocBase {
-  readonly meetingTypes = new ValueStream<string[]>([]);
+  /** Read when the type chooser opens; empty until the server answers. */
+  meetingTypes: string[] = [];
 
-  async loadMeetingTypes(): Promise<void> {}
-
-  dispose(): void {
-    this.meetingTypes.close();
+  constructor(private readonly source: MeetingBookingSource = ApiService) {
+    super();
   }
+
+  loadMeetingTypes(): Promise<void> {
+    return this.source.fetchMeetingTypes(
+      () => undefined,
+      (types) => {
+        this.meetingTypes = types;
+      },
+    );
+  }
+
+  /** Settles once the reply is handled: back to the root page on success, else a toast. */
+  save(request: JsonMap): Promise<void> {
+    return this.source.saveMeeting(
+      request,
+      (envelope) => showToast(messageOr(envelope.errMsg, BOOKING_FAILED_TEXT)),
+      (saved) => {
+        if (!saved) return showToast(BOOKING_FAILED_TEXT);
+        RouteNavigator.backToRoot();
+        showToast(BOOKED_TEXT);
+      },
+    );
+  }
+
+  dispose(): void {}
 }

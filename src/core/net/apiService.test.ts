@@ -209,13 +209,14 @@ describe('success values from the portal', () => {
 describe('refusals and failures', () => {
   it('passes the server envelope of a refused booking on unchanged', async () => {
     logIn();
+    // Against the fixture meeting two days ahead, so that the booking has not ended yet.
     const taken = booking({
       roomId: 11,
       meetingRoom: '长江厅',
-      startDay: dayText(),
-      endDay: dayText(),
-      startTime: '09:30',
-      endTime: '09:59',
+      startDay: dayText(2),
+      endDay: dayText(2),
+      startTime: '16:30',
+      endTime: '16:59',
     });
     const reported = await run((e, s) => ApiService.saveMeeting(taken, e, s));
     expect(reported).toEqual({
