@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import meeting from '../portal/fixtures/meeting.json';
-import { e2eTest, openApp, openRoute, shot } from './harness';
+import { e2eTest, logIn, openApp, shot } from './harness';
 
 const office = meeting.offices[0];
 const changjiang = meeting.rooms[0];
@@ -11,16 +11,11 @@ const cell = 'meeting.cell.15.0';
 // Fixture account YH1001 ("张伟", password "yh123456") of portal/fixtures/users.json, in
 // 岳衡集团-信息技术部 with 刘洋 and 赵敏 (portal/fixtures/department.json).
 e2eTest('a meeting room booked for tomorrow from the overview, then cancelled', async () => {
-  const page = await openApp('/login');
-  await page.getByTestId('login.account').fill('YH1001');
-  await page.getByTestId('login.password').fill('yh123456');
-  await page.getByTestId('login.submit').click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+  const page = await openApp();
+  await logIn(page, 'YH1001', 'yh123456');
 
   const openTomorrow = async () => {
-    // The route of the workbench's "会议预定" tile.
-    await openRoute(page, '/meetting_room_preView');
+    await page.getByRole('button', { name: '会议预定' }).click();
     await page.getByTestId('meeting.overview.bar.title').getByText(office.name).waitFor();
     await page
       .getByTestId('meeting.heading.0')
