@@ -49,6 +49,8 @@ export function createRouter(): Router {
   return router;
 }
 
+// Pages that share code are loaded as one module (accountPages, mealPages, busPages): the web
+// export puts a module that two lazily loaded modules share into the bundle every start-up loads.
 const ROUTES: RouteDef[] = [
   route(
     P.setting,
@@ -57,7 +59,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.login,
-    () => import('@/account/LoginPage'),
+    () => import('@/account/accountPages'),
     (m) => <m.LoginPage />,
   ),
   route(
@@ -72,7 +74,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.meal,
-    () => import('@/meal/MealHomePage'),
+    () => import('@/meal/mealPages'),
     (m) => <m.MealHomePage />,
   ),
   route(
@@ -80,16 +82,14 @@ const ROUTES: RouteDef[] = [
     () => import('@/health/HealthDeclarationsPage'),
     (m) => <m.HealthDeclarationsPage />,
   ),
-  // Both registration pages come from one module: the web export loads a module that two
-  // lazily loaded pages share with the first page.
   route(
     P.normalMeal,
-    () => import('@/meal/MealRegistrationPage'),
+    () => import('@/meal/mealPages'),
     (m) => <m.DailyMealPage />,
   ),
   route(
     P.overtimeMeal,
-    () => import('@/meal/MealRegistrationPage'),
+    () => import('@/meal/mealPages'),
     (m) => <m.OvertimeMealPage />,
   ),
   route(
@@ -99,22 +99,22 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.mealResult,
-    () => import('@/meal/MealCardPage'),
+    () => import('@/meal/mealPages'),
     (m, q) => <m.MealCardPage code={textParam(q, 'code', '')} />,
   ),
   route(
     P.register,
-    () => import('@/account/RegisterPage'),
+    () => import('@/account/accountPages'),
     (m) => <m.RegisterPage />,
   ),
   route(
     P.mealList,
-    () => import('@/meal/MealRecordsPage'),
+    () => import('@/meal/mealPages'),
     (m) => <m.MealRecordsPage />,
   ),
   route(
     P.mealScanError,
-    () => import('@/meal/MealScanResultPage'),
+    () => import('@/meal/mealPages'),
     (m, q) => <m.MealScanResultPage errorTip={textParam(q, 'errorTip', '')} />,
   ),
   route(
@@ -144,18 +144,18 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.workBus,
-    () => import('@/bus/ShuttleBusPage'),
+    () => import('@/bus/busPages'),
     (m) => <m.ShuttleBusPage />,
   ),
   route(
     P.workBusRegister,
-    () => import('@/bus/BusRegistrationPage'),
+    () => import('@/bus/busPages'),
     (m) => <m.BusRegistrationPage />,
     (m, lines) => <m.BusRegistrationPage lines={lines} />,
   ),
   route(
     P.loginWithTel,
-    () => import('@/account/SmsLoginPage'),
+    () => import('@/account/accountPages'),
     (m) => <m.SmsLoginPage />,
   ),
   route(
@@ -165,12 +165,12 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.bindTel,
-    () => import('@/account/BindPhonePage'),
+    () => import('@/account/accountPages'),
     (m, q) => <m.BindPhonePage type={textParam(q, 'type')} />,
   ),
   route(
     P.busScanResult,
-    () => import('@/bus/RideScanResultPage'),
+    () => import('@/bus/busPages'),
     (m, q) => (
       <m.RideScanResultPage
         errorTip={textParam(q, 'errorTip', '')}
@@ -230,7 +230,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.contact,
-    () => import('@/colleagues/ContactPickerPage'),
+    () => import('@/colleagues/colleaguePicker'),
     (m) => <m.ContactPickerPage preselected={[]} multiSelect />,
   ),
   route(

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { entryText } from '@/colleagues/contactEntry';
-import { pickContacts } from '@/colleagues/pickContacts';
 import { RecentContacts } from '@/colleagues/recentContacts';
 import { useBloc } from '@/core/bloc';
 import { log } from '@/core/log';
@@ -79,6 +78,8 @@ export function MeetingBookingPage({
 
   const pickPeople = async (field: PeopleField, multiSelect: boolean) => {
     unfocus();
+    // The picker loads on first use, so it is not shared with the "/contact" page's module.
+    const { pickContacts } = await import('@/colleagues/colleaguePicker');
     const picked = await pickContacts(form[field], { multiSelect });
     // Closed without an answer (back, a tap beside it): the row stays as it was.
     if (picked === undefined) return;
