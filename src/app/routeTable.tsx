@@ -49,7 +49,7 @@ export function createRouter(): Router {
   return router;
 }
 
-// Pages that share code are loaded as one module (accountPages, mealPages, busPages): the web
+// Pages that share code are loaded as one module (accountPages, mealPages, busPages, healthPages): the web
 // export puts a module that two lazily loaded modules share into the bundle every start-up loads.
 const ROUTES: RouteDef[] = [
   route(
@@ -64,12 +64,12 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.workRegister,
-    () => import('@/health/WorkRegisterPage'),
+    () => import('@/health/healthPages'),
     (m) => <m.WorkRegisterPage />,
   ),
   route(
     P.workTimeNote,
-    () => import('@/health/AttendanceRecordsPage'),
+    () => import('@/health/healthPages'),
     (m) => <m.AttendanceRecordsPage />,
   ),
   route(
@@ -94,7 +94,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.healthCommit,
-    () => import('@/health/HealthCheckInPage'),
+    () => import('@/health/healthPages'),
     (m, q) => <m.HealthCheckInPage code={textParam(q, 'code', '')} />,
   ),
   route(

@@ -1,5 +1,176 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
+import { log } from '@/core/log';
+import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { useUserState } from '@/core/userStateModel';
+
+import { buildHealthCodeText, encodeHealthCodePayload } from './healthCode';
+import { showHealthCodeDialog } from './HealthCodeDialog';
+import { SignInHeader } from './SignInHeader';
+import { loadRecentSignIns } from './signInList';
+import type { SignInRecord } from './signInRecord';
+import { personOf, SignInRows, useRefreshEvent } from './SignInRows';
+
+/** "1" when the cough switch was last set on, "0" when off. */
+export const COUGH_KEY = 'isKs';
+/** The same for short breath. */
+export const SHORT_BREATH_KEY = 'isQc';
+
+const BLUE = '#2196F3';
+
+type Answer = 'cough' | 'shortBreath';
+
+/** The employee's side of the daily sign-in: two answers, the health code, recent sign-ins. */
 export function WorkRegisterPage() {
-  return <PlaceholderPage title={'上班登记'} />;
+  const user = useUserState().user;
+  const [cough, setCough] = useState(false);
+  const [shortBreath, setShortBreath] = useState(false);
+  const [records, setRecords] = useState<SignInRecord[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  // A stored answer read late must not undo what the list or the employee has set since.
+  const settled = useRef({ cough: false, shortBreath: false });
+
+  const load = useCallback(
+    () =>
+      loadRecentSignIns().then((list) => {
+        if (!alive.current || !list) return;
+        setRecords(list);
+        const latest = list[0];
+        if (latest) {
+          settled.current = { cough: true, shortBreath: true };
+          setCough(latest.cough === 1);
+          setShortBreath(latest.weak === 1);
+        }
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const readAnswer = (key: string, answer: Answer, set: (on: boolean) => void) => {
+      KeyValueStore.get(key)
+        .then(
+          (value) => value === '1',
+          (e: unknown) => {
+            log('读取失败', key, e);
+            return false;
+          },
+        )
+        .then((on) => {
+          if (alive.current && !settled.current[answer]) set(on);
+        });
+    };
+    readAnswer(COUGH_KEY, 'cough', setCough);
+    readAnswer(SHORT_BREATH_KEY, 'shortBreath', setShortBreath);
+    load().catch((e: unknown) => log('签到记录读取失败', e));
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+  useRefreshEvent(() => void load());
+
+  const toggle = (answer: Answer, on: boolean) => {
+    settled.current = { ...settled.current, [answer]: true };
+    (answer === 'cough' ? setCough : setShortBreath)(on);
+    KeyValueStore.set(answer === 'cough' ? COUGH_KEY : SHORT_BREATH_KEY, on ? '1' : '0').catch(
+      (e: unknown) => log('保存失败', e),
+    );
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load().finally(() => alive.current && setRefreshing(false));
+  };
+
+  const showHealthCode = () => {
+    if (!user) return;
+    const text = buildHealthCodeText(user, cough, shortBreath);
+    showHealthCodeDialog(encodeHealthCodePayload(text));
+  };
+
+  return (
+    <View style={styles.page}>
+      <SignInHeader person={personOf(user)} labelSize={16} />
+      <ScrollView
+        style={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        testID="workRegister.list"
+      >
+        <AnswerSwitch
+          label="咳嗽"
+          value={cough}
+          onChange={(on) => toggle('cough', on)}
+          testID="workRegister.cough"
+        />
+        <AnswerSwitch
+          label="气促"
+          value={shortBreath}
+          onChange={(on) => toggle('shortBreath', on)}
+          testID="workRegister.shortBreath"
+        />
+        <SignInRows title="最近登记记录" records={records} />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={showHealthCode}
+        testID="workRegister.showCode"
+      >
+        <Text style={styles.buttonText}>出示健康码</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+function AnswerSwitch({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <Switch
+          value={value}
+          onValueChange={onChange}
+          trackColor={{ true: BLUE }}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    height: 54,
+  },
+  label: { fontSize: 18, color: '#333' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  button: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 18 },
+});
