@@ -48,6 +48,8 @@ export interface OpenAppOptions {
    * way (see `closeWorkbenchPrompts`); "keep": the test deals with them itself.
    */
   prompts?: 'close' | 'keep';
+  /** The browser's clock starts at this moment (Playwright's page clock), before the app loads. */
+  clock?: Date;
 }
 
 /**
@@ -56,11 +58,17 @@ export interface OpenAppOptions {
  */
 export async function openApp(
   routeText?: string,
-  { touch = false, viewport = { width: 390, height: 780 }, prompts = 'close' }: OpenAppOptions = {},
+  {
+    touch = false,
+    viewport = { width: 390, height: 780 },
+    prompts = 'close',
+    clock,
+  }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
+  if (clock) await page.clock.install({ time: clock });
   if (prompts === 'close') await closeWorkbenchPrompts(page);
   await page.goto(baseUrl);
   await appReady(page);
