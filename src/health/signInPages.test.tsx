@@ -15,7 +15,7 @@ import { popToRoot } from '@/core/utils';
 import { isScreenKeptOn, resetScreenOnForTests } from '@/platform/keepAwake';
 
 import { answerGets, heldReply, success } from '../../test/fakeApi';
-import { renderWithApp } from '../../test/render';
+import { loadLazyCode, renderWithApp } from '../../test/render';
 import { AttendanceRecordsPage } from './AttendanceRecordsPage';
 import { WorkRegisterPage } from './WorkRegisterPage';
 
@@ -189,6 +189,7 @@ describe('the health code', () => {
     await mount(() => success([]));
     fireEvent(screen.getByTestId('workRegister.cough'), 'valueChange', true);
     fireEvent.press(screen.getByText('出示健康码'));
+    await loadLazyCode();
     expect(codeText()).toBe('HealthCode/YH1001/张伟/湖南长沙/1/0/研发部/测试组');
     expect(codeText().split('/')[4]).toBe('1');
     expect(isScreenKeptOn()).toBe(true);

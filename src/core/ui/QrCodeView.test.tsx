@@ -1,13 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../../test/render';
+import { loadLazyCode, renderWithApp } from '../../../test/render';
 import { QrCodeView } from './QrCodeView';
 
 describe('QrCodeView', () => {
-  it('draws the code inside a white box of the given side', () => {
+  it('draws the code inside a white box of the given side', async () => {
     renderWithApp(<QrCodeView payload="TWVhbENhcmRWMg==" side={200} radius={5} testID="qr" />, {
       navigator: false,
     });
+    // The QR library loads with the first code.
+    await loadLazyCode();
     expect(screen.getByTestId('qr')).toHaveStyle({
       width: 200,
       height: 200,
@@ -19,11 +21,12 @@ describe('QrCodeView', () => {
     expect(code.props.width).toBeGreaterThan(150);
   });
 
-  it('a text too long for any code is logged and draws nothing, leaving the page up', () => {
+  it('a text too long for any code is logged and draws nothing, leaving the page up', async () => {
     const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderWithApp(<QrCodeView payload={'x'.repeat(3000)} side={200} testID="qr" />, {
       navigator: false,
     });
+    await loadLazyCode();
     expect(screen.getByTestId('qr')).toBeTruthy();
     expect(screen.queryByTestId('qr.code')).toBeNull();
     expect(logged.mock.calls.flat().join('\n')).toContain('二维码生成失败');

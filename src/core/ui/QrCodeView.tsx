@@ -1,7 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { log } from '../log';
+
+// Loaded on first use: the meal and the health pages both show codes, and the web export moves
+// a module that two lazily loaded pages share into the start-up bundle.
+const QRCode = lazy(() => import('react-native-qrcode-svg'));
 
 // The white margin on each side, as a share of the side: about four modules of the small
 // codes the app draws, which scanners need to find the code on a coloured card.
@@ -28,15 +32,17 @@ export function QrCodeView({ payload, side, radius = 0, testID }: QrCodeViewProp
       style={[styles.box, { width: side, height: side, padding: quiet, borderRadius: radius }]}
       testID={testID}
     >
-      <QRCode
-        value={payload}
-        size={side - 2 * quiet}
-        ecl="M"
-        color="#000"
-        backgroundColor="#fff"
-        onError={(e: unknown) => log('二维码生成失败', e)}
-        testID={testID && testID + '.code'}
-      />
+      <Suspense fallback={null}>
+        <QRCode
+          value={payload}
+          size={side - 2 * quiet}
+          ecl="M"
+          color="#000"
+          backgroundColor="#fff"
+          onError={(e: unknown) => log('二维码生成失败', e)}
+          testID={testID && testID + '.code'}
+        />
+      </Suspense>
     </View>
   );
 }
