@@ -1,11 +1,11 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { useScreenSize } from '@/core/screenScale';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
-import { imageFor } from '@/core/ui/images';
 import { QrCodeView } from '@/core/ui/QrCodeView';
+import { QrDialogCloseButton } from '@/core/ui/QrDialogCloseButton';
 import { keepScreenOn, releaseScreenOn } from '@/platform/keepAwake';
 
 /**
@@ -46,22 +46,11 @@ function HealthCodeView({ payload, onClose }: { payload: string; onClose: () => 
   return (
     <View style={styles.dialog}>
       <QrCodeView payload={payload} side={width * 0.66} testID="health.code.qr" />
-      {/* The meal card dialog's close icon. */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        testID="health.code.close"
-        style={styles.close}
-        onPress={() => onClose()}
-      >
-        <Image source={imageFor('images/icons/close.png')} style={styles.closeIcon} />
-      </Pressable>
+      <QrDialogCloseButton testID="health.code.close" onPress={onClose} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  close: { padding: 8 },
-  closeIcon: { width: 36, height: 36 },
 });

@@ -12,13 +12,13 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 import { QrCodeView } from '@/core/ui/QrCodeView';
+import { QrDialogCloseButton } from '@/core/ui/QrDialogCloseButton';
 import { useUserState } from '@/core/userStateModel';
 import { keepScreenOn, releaseScreenOn } from '@/platform/keepAwake';
 
 import { MealHeader } from './MealHeader';
 import { cardDateLine, departmentsLine, type MealCard, mealCardCode } from './mealRecords';
 import { type CardReply, loadMealCard } from './mealRequests';
-import { QrDialogCloseButton } from './QrDialogCloseButton';
 import { type LoadState, useAlive, useNewestLoad } from './useLoads';
 
 export interface MealCardPageProps {

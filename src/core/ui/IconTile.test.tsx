@@ -17,10 +17,13 @@ describe('IconTile', () => {
       { navigator: false },
     );
     // The network picture's code loads on first use.
-    await waitFor(() =>
-      expect(JSON.stringify(screen.getByTestId('tile.image').props.source)).toContain(
-        'https://img.example.com/medal.png',
-      ),
+    await waitFor(
+      () =>
+        expect(JSON.stringify(screen.getByTestId('tile.image').props.source)).toContain(
+          'https://img.example.com/medal.png',
+        ),
+      // The first load of that code may be slow on a busy machine.
+      { timeout: 5000 },
     );
     expect(screen.getByTestId('tile.image').props.source).not.toBe(
       imageFor('images/icons/meal_list.png'),
