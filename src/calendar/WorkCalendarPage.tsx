@@ -145,7 +145,7 @@ export function WorkCalendarPage() {
                     {'[' + asText(meeting.startTime) + ' - ' + asText(meeting.endTime) + ']'}
                   </Text>
                   <View style={[styles.meetingText, { marginLeft: sw(50) }]}>
-                    <Text style={styles.meetingName}>{asText(meeting.name)}</Text>
+                    <Text testID="calendar.meetingName" style={styles.meetingName}>{asText(meeting.name)}</Text>
                     <Text style={styles.meetingPlace}>
                       {asText(meeting.meetingRoom) + '(' + asText(meeting.owner) + ')'}
                     </Text>
