@@ -60,9 +60,10 @@ export const MonthGridView = memo(function MonthGridView({
           testID="calendar.row"
           style={{ flexDirection: 'row', marginTop: r === 0 ? 0 : ROW_GAP }}
         >
-          {row.map((date) => (
+          {row.map((date, c) => (
+            // Keyed by place, so a month switch updates the cells rather than remounting them.
             <CalendarDayCell
-              key={date.year + '-' + date.month + '-' + date.day}
+              key={c}
               date={date}
               holidays={holidays}
               meetings={meetings}

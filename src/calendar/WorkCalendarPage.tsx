@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/core/appStateModel';
@@ -91,72 +91,118 @@ export function WorkCalendarPage() {
     setMyMeetings((list) => list?.filter((m) => m !== meeting) ?? null);
   };
 
-  const gridWidth = width;
-  return (
-    <View style={styles.page}>
+  // A day tap changes only the day list (and, in the grid, the two cells it moves between),
+  // so the other parts are kept as they are.
+  const header = useMemo(
+    () => (
       <PageHeader
         title="工作日历"
         backIcon="images/icons/right_black.png"
         notice={appState.calendarNotice}
       />
+    ),
+    [appState.calendarNotice],
+  );
+  const monthHeader = useMemo(
+    () => <MonthHeader month={shown.month} controller={controller} />,
+    [shown.month, controller],
+  );
+  const grid = useMemo(
+    () =>
+      holidays === null ? null : (
+        <MonthGridView
+          controller={controller}
+          holidays={holidays}
+          meetings={myMeetings}
+          today={today}
+          width={width}
+        />
+      ),
+    [controller, holidays, myMeetings, today, width],
+  );
+
+  return (
+    <View style={styles.page}>
+      {header}
       {holidays === null ? (
         <LoadingPlaceholder backgroundColor="#fff" />
       ) : (
         <ScrollView testID="calendar.body" style={styles.page}>
-          <View style={styles.monthHeader}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="上个月"
-              onPress={() => controller.previousMonth()}
-              testID="calendar.previous"
-            >
-              <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
-            </Pressable>
-            <Text testID="calendar.month" style={styles.monthText}>
-              {shown.month + '月'}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="下个月"
-              onPress={() => controller.nextMonth()}
-              testID="calendar.next"
-            >
-              <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
-            </Pressable>
-          </View>
-          <View style={styles.gridBox}>
-            <MonthGridView
-              controller={controller}
-              holidays={holidays}
-              meetings={myMeetings}
-              today={today}
-              width={gridWidth}
-            />
-          </View>
-          <View testID="calendar.dayMeetings">
-            {dayMeetings.map((meeting, i) => (
-              <View key={meeting.id ?? i} style={styles.rowDivider}>
-                <Pressable
-                  testID={'calendar.meeting.' + i}
-                  onPress={() => void openMeetingDetail(meeting)}
-                  style={styles.meetingRow}
-                >
-                  <Text style={styles.meetingTime}>
-                    {'[' + asText(meeting.startTime) + ' - ' + asText(meeting.endTime) + ']'}
-                  </Text>
-                  <View style={[styles.meetingText, { marginLeft: sw(50) }]}>
-                    <Text testID="calendar.meetingName" style={styles.meetingName}>{asText(meeting.name)}</Text>
-                    <Text style={styles.meetingPlace}>
-                      {asText(meeting.meetingRoom) + '(' + asText(meeting.owner) + ')'}
-                    </Text>
-                  </View>
-                  <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          {monthHeader}
+          <View style={styles.gridBox}>{grid}</View>
+          <DayMeetingList meetings={dayMeetings} gap={sw(50)} onOpen={openMeetingDetail} />
         </ScrollView>
       )}
+    </View>
+  );
+}
+
+const MonthHeader = memo(function MonthHeader({
+  month,
+  controller,
+}: {
+  month: number;
+  controller: CalendarController;
+}) {
+  return (
+    <View style={styles.monthHeader}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="上个月"
+        onPress={() => controller.previousMonth()}
+        testID="calendar.previous"
+      >
+        <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
+      </Pressable>
+      <Text testID="calendar.month" style={styles.monthText}>
+        {month + '月'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="下个月"
+        onPress={() => controller.nextMonth()}
+        testID="calendar.next"
+      >
+        <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+});
+
+function DayMeetingList({
+  meetings,
+  gap,
+  onOpen,
+}: {
+  meetings: Meeting[];
+  gap: number;
+  onOpen: (meeting: Meeting) => Promise<void>;
+}) {
+  return (
+    <View testID="calendar.dayMeetings">
+      {meetings.map((meeting, i) => (
+        // Keyed by place: another day's rows update these rather than remounting them.
+        <View key={i} style={styles.rowDivider}>
+          <Pressable
+            testID={'calendar.meeting.' + i}
+            onPress={() => void onOpen(meeting)}
+            style={styles.meetingRow}
+          >
+            <Text style={styles.meetingTime}>
+              {'[' + asText(meeting.startTime) + ' - ' + asText(meeting.endTime) + ']'}
+            </Text>
+            <View style={[styles.meetingText, { marginLeft: gap }]}>
+              <Text testID="calendar.meetingName" style={styles.meetingName}>
+                {asText(meeting.name)}
+              </Text>
+              <Text style={styles.meetingPlace}>
+                {asText(meeting.meetingRoom) + '(' + asText(meeting.owner) + ')'}
+              </Text>
+            </View>
+            <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
+          </Pressable>
+        </View>
+      ))}
     </View>
   );
 }
