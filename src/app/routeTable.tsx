@@ -49,8 +49,9 @@ export function createRouter(): Router {
   return router;
 }
 
-// Pages that share code are loaded as one module (accountPages, mealPages, busPages): the web
-// export puts a module that two lazily loaded modules share into the bundle every start-up loads.
+// Pages that share code are loaded as one module (accountPages, mealPages, busPages,
+// calendarPages): the web export puts a module that two lazily loaded modules share into the
+// bundle every start-up loads.
 const ROUTES: RouteDef[] = [
   route(
     P.setting,
@@ -134,7 +135,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.workCalendar,
-    () => import('@/calendar/WorkCalendarPage'),
+    () => import('@/calendar/calendarPages'),
     (m) => <m.WorkCalendarPage />,
   ),
   route(
@@ -196,10 +197,7 @@ const ROUTES: RouteDef[] = [
   route(
     P.meetingRoomPreview,
     () =>
-      Promise.all([
-        import('@/meeting/MeetingRoomOverviewPage'),
-        import('@/meeting/meetingRoomsViewModel'),
-      ]),
+      Promise.all([import('@/calendar/calendarPages'), import('@/meeting/meetingRoomsViewModel')]),
     ([page, vm]) => {
       const viewModel = new vm.MeetingRoomsViewModel();
       startLoad(viewModel.loadOffices(), 'loadOffices');
