@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerBase } from './base';
 import { registerBus } from './bus';
 import { registerHealth } from './health';
+import { registerHoliday } from './holiday';
 import { registerMeal } from './meal';
 import { registerMeeting } from './meeting';
 import { registerMemorial } from './memorial';
@@ -16,6 +17,7 @@ import { registerWelfare } from './welfare';
 /** Every feature's endpoints. */
 export function registerAll(app: PortalApp, state: PortalState): void {
   registerBase(app, state);
+  registerHoliday(app, state);
   registerMeeting(app, state);
   registerWelfare(app, state);
   registerMemorial(app, state);

@@ -49,8 +49,9 @@ export function createRouter(): Router {
   return router;
 }
 
-// Pages that share code are loaded as one module (accountPages, mealPages, busPages, healthPages): the web
-// export puts a module that two lazily loaded modules share into the bundle every start-up loads.
+// Pages that share code are loaded as one module (accountPages, mealPages, busPages,
+// healthPages): the web export puts a module that two lazily loaded modules share into the
+// bundle every start-up loads.
 const ROUTES: RouteDef[] = [
   route(
     P.setting,

@@ -1,5 +1,232 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppState } from '@/core/appStateModel';
+import { ApiService } from '@/core/net/apiService';
+import type { Meeting } from '@/core/net/records/meetingRecords';
+import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { imageFor } from '@/core/ui/images';
+import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { PageHeader } from '@/core/ui/PageHeader';
+import { useUserStateModel } from '@/core/userStateModel';
+import { showMeetingDetail } from '@/meeting/MeetingDetailDialog';
+
+import { CalendarController } from './calendarController';
+import { addMonths, type CalendarDate, daysInMonth, isSameDay } from './calendarDate';
+import { type Holiday, loadHolidays } from './holidays';
+import { lunarText } from './lunarText';
+import { MonthGridView } from './MonthGridView';
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : value == null ? '' : String(value);
+}
+
+/** My meetings, in their order, that start on the date. */
+export function meetingsOfDay(
+  meetings: readonly Meeting[] | null,
+  date: { year: number; month: number; day: number },
+): Meeting[] {
+  return meetings?.filter((m) => isSameDay(date, m.startDay)) ?? [];
+}
+
+function todayDate(now: Date): CalendarDate {
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  const day = now.getDate();
+  return { year, month, day, inMonth: true, lunar: lunarText(year, month, day) };
+}
 
 export function WorkCalendarPage() {
-  return <PlaceholderPage title={'工作日历'} />;
+  const appState = useAppState();
+  const users = useUserStateModel();
+  const { width } = useScreenSize();
+  const { sw } = useScreenScale();
+
+  const [setUp] = useState(() => {
+    const today = todayDate(new Date());
+    const latest = addMonths(today, 1);
+    return { today, controller: new CalendarController(latest, today) };
+  });
+  const { today, controller } = setUp;
+  const [shown, setShown] = useState({ year: today.year, month: today.month });
+  const [selectedDay, setSelectedDay] = useState<CalendarDate>(today);
+  const [holidays, setHolidays] = useState<Holiday[] | null>(null);
+  const [myMeetings, setMyMeetings] = useState<Meeting[] | null>(null);
+
+  useEffect(() => {
+    const offMonth = controller.onMonthChanged((year, month) => setShown({ year, month }));
+    const offDay = controller.onDaySelected((date) => setSelectedDay(date));
+    return () => {
+      offMonth();
+      offDay();
+      controller.release();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    void loadHolidays().then((days) => {
+      if (live) setHolidays(days);
+    });
+    void ApiService.fetchMyMeetings(
+      () => {},
+      (list) => {
+        if (live) setMyMeetings(list);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // The selected day's number in the month on show, kept within that month.
+  const dayMeetings = useMemo(() => {
+    const day = Math.min(selectedDay.day, daysInMonth(shown.year, shown.month));
+    return meetingsOfDay(myMeetings, { ...shown, day });
+  }, [myMeetings, shown, selectedDay]);
+
+  const openMeetingDetail = async (meeting: Meeting) => {
+    const cancelled = await showMeetingDetail(meeting, { currentUser: users.user?.username });
+    if (cancelled !== true) return;
+    setMyMeetings((list) => list?.filter((m) => m !== meeting) ?? null);
+  };
+
+  // A day tap changes only the day list (and, in the grid, the two cells it moves between),
+  // so the other parts are kept as they are.
+  const header = useMemo(
+    () => (
+      <PageHeader
+        title="工作日历"
+        backIcon="images/icons/right_black.png"
+        notice={appState.calendarNotice}
+      />
+    ),
+    [appState.calendarNotice],
+  );
+  const monthHeader = useMemo(
+    () => <MonthHeader month={shown.month} controller={controller} />,
+    [shown.month, controller],
+  );
+  const grid = useMemo(
+    () =>
+      holidays === null ? null : (
+        <MonthGridView
+          controller={controller}
+          holidays={holidays}
+          meetings={myMeetings}
+          today={today}
+          width={width}
+        />
+      ),
+    [controller, holidays, myMeetings, today, width],
+  );
+
+  return (
+    <View style={styles.page}>
+      {header}
+      {holidays === null ? (
+        <LoadingPlaceholder backgroundColor="#fff" />
+      ) : (
+        <ScrollView testID="calendar.body" style={styles.page}>
+          {monthHeader}
+          <View style={styles.gridBox}>{grid}</View>
+          <DayMeetingList meetings={dayMeetings} gap={sw(50)} onOpen={openMeetingDetail} />
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const MonthHeader = memo(function MonthHeader({
+  month,
+  controller,
+}: {
+  month: number;
+  controller: CalendarController;
+}) {
+  return (
+    <View style={styles.monthHeader}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="上个月"
+        onPress={() => controller.previousMonth()}
+        testID="calendar.previous"
+      >
+        <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
+      </Pressable>
+      <Text testID="calendar.month" style={styles.monthText}>
+        {month + '月'}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="下个月"
+        onPress={() => controller.nextMonth()}
+        testID="calendar.next"
+      >
+        <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+});
+
+function DayMeetingList({
+  meetings,
+  gap,
+  onOpen,
+}: {
+  meetings: Meeting[];
+  gap: number;
+  onOpen: (meeting: Meeting) => Promise<void>;
+}) {
+  return (
+    <View testID="calendar.dayMeetings">
+      {meetings.map((meeting, i) => (
+        // Keyed by place: another day's rows update these rather than remounting them.
+        <View key={i} style={styles.rowDivider}>
+          <Pressable
+            testID={'calendar.meeting.' + i}
+            onPress={() => void onOpen(meeting)}
+            style={styles.meetingRow}
+          >
+            <Text style={styles.meetingTime}>
+              {'[' + asText(meeting.startTime) + ' - ' + asText(meeting.endTime) + ']'}
+            </Text>
+            <View style={[styles.meetingText, { marginLeft: gap }]}>
+              <Text testID="calendar.meetingName" style={styles.meetingName}>
+                {asText(meeting.name)}
+              </Text>
+              <Text style={styles.meetingPlace}>
+                {asText(meeting.meetingRoom) + '(' + asText(meeting.owner) + ')'}
+              </Text>
+            </View>
+            <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  monthHeader: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  monthText: { fontSize: 22, color: '#333333', marginHorizontal: 20 },
+  arrow: { width: 20, height: 20, resizeMode: 'contain' },
+  gridBox: { marginTop: 20 },
+  rowDivider: { borderTopWidth: 1, borderTopColor: '#ececec' },
+  meetingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    padding: 10,
+  },
+  meetingTime: { fontSize: 15, color: '#3399ff' },
+  meetingText: { flex: 1 },
+  meetingName: { fontSize: 18, color: '#333333' },
+  meetingPlace: { fontSize: 15, color: '#666666' },
+});

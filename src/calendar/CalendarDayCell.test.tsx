@@ -1,0 +1,119 @@
+import type { Meeting } from '@/core/net/records/meetingRecords';
+
+import type { CalendarDate } from './calendarDate';
+import {
+  cellLook,
+  DAY_NUMBER_COLOR,
+  HOLIDAY_COLOR,
+  LUNAR_COLOR,
+  MEETING_TEXT_COLOR,
+  SELECTED_CIRCLE,
+  TODAY_CIRCLE,
+  weekLabel,
+  WHITE,
+  WHITE_70,
+} from './CalendarDayCell';
+
+const day = (d: number, inMonth = true): CalendarDate => ({
+  year: 2024,
+  month: 10,
+  day: d,
+  inMonth,
+  lunar: '廿八',
+});
+const ymd = (d: number) => ({ year: 2024, month: 10, day: d });
+const TODAY = ymd(1);
+const HOLIDAYS = [ymd(1), ymd(2), ymd(3)];
+const MEETINGS: Meeting[] = [
+  { id: 1, name: '周例会', startDay: '2024-10-02' },
+  { id: 2, name: '需求评审', startDay: '2024-10-05' },
+  { id: 3, name: '复盘会', startDay: '2024-10-05' },
+  { id: 4, name: '坏日期', startDay: '2024-10-07-1' },
+];
+
+describe('cellLook', () => {
+  it.each([
+    [
+      'a holiday that is today',
+      day(1),
+      null,
+      { circle: TODAY_CIRCLE, numberColor: WHITE, text: '廿八 休', textColor: WHITE_70, mark: false },
+    ],
+    [
+      'a holiday with a meeting',
+      day(2),
+      null,
+      {
+        circle: null,
+        numberColor: HOLIDAY_COLOR,
+        text: '周例会',
+        textColor: MEETING_TEXT_COLOR,
+        mark: true,
+      },
+    ],
+    [
+      'two meetings on one day',
+      day(5),
+      null,
+      {
+        circle: null,
+        numberColor: DAY_NUMBER_COLOR,
+        text: '需求评审',
+        textColor: MEETING_TEXT_COLOR,
+        mark: true,
+      },
+    ],
+    [
+      'the selected day that is today',
+      day(1),
+      ymd(1),
+      { circle: TODAY_CIRCLE, numberColor: WHITE, text: '廿八 休', textColor: WHITE_70, mark: false },
+    ],
+    [
+      'the selected day that is not today',
+      day(9),
+      ymd(9),
+      { circle: SELECTED_CIRCLE, numberColor: WHITE, text: '廿八', textColor: WHITE_70, mark: false },
+    ],
+    [
+      'the selected day with a meeting',
+      day(5),
+      ymd(5),
+      {
+        circle: SELECTED_CIRCLE,
+        numberColor: WHITE,
+        text: '需求评审',
+        textColor: MEETING_TEXT_COLOR,
+        mark: true,
+      },
+    ],
+    [
+      'a plain day, and one whose meeting date has four parts',
+      day(7),
+      null,
+      {
+        circle: null,
+        numberColor: DAY_NUMBER_COLOR,
+        text: '廿八',
+        textColor: LUNAR_COLOR,
+        mark: false,
+      },
+    ],
+    ['a neighbouring month’s day', day(2, false), ymd(2), null],
+  ])('%s', (_case, date, selected, look) => {
+    expect(cellLook(date, HOLIDAYS, MEETINGS, selected, TODAY)).toEqual(look);
+  });
+
+  it('today with a meeting shows its name in white', () => {
+    const today = cellLook(day(5), [], MEETINGS, null, ymd(5));
+    expect(today).toMatchObject({ circle: TODAY_CIRCLE, text: '需求评审', textColor: WHITE });
+  });
+
+  it('no meetings loaded marks no day', () => {
+    expect(cellLook(day(5), [], null, null, TODAY)).toMatchObject({ mark: false, text: '廿八' });
+  });
+});
+
+it('labels the week Monday first', () => {
+  expect([0, 1, 2, 3, 4, 5, 6].map(weekLabel).join('')).toBe('一二三四五六日');
+});

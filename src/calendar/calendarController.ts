@@ -1,0 +1,99 @@
+import {
+  addMonths,
+  type CalendarDate,
+  compareMonths,
+  FIRST_MONTH,
+  type YearMonth,
+} from './calendarDate';
+
+type MonthListener = (year: number, month: number) => void;
+type DayListener = (date: CalendarDate) => void;
+type ViewListener = () => void;
+
+/**
+ * Paging and selection of the month grid. The page owns it, listens to its month and day
+ * reports and releases it on tear-down; the grid view follows it.
+ */
+export class CalendarController {
+  private shown: YearMonth;
+  private selected: CalendarDate;
+  private readonly monthListeners = new Set<MonthListener>();
+  private readonly dayListeners = new Set<DayListener>();
+  private readonly viewListeners = new Set<ViewListener>();
+  private released = false;
+
+  constructor(
+    /** The last month one can page to. */
+    readonly latest: YearMonth,
+    selected: CalendarDate,
+    /** The first month one can page to. */
+    readonly earliest: YearMonth = FIRST_MONTH,
+  ) {
+    this.selected = selected;
+    this.shown = { year: selected.year, month: selected.month };
+  }
+
+  get shownMonth(): YearMonth {
+    return this.shown;
+  }
+
+  get selectedDate(): CalendarDate {
+    return this.selected;
+  }
+
+  canGoBack(): boolean {
+    return compareMonths(this.shown, this.earliest) > 0;
+  }
+
+  canGoForward(): boolean {
+    return compareMonths(this.shown, this.latest) < 0;
+  }
+
+  /** Past either end nothing happens. */
+  previousMonth(): void {
+    if (this.canGoBack()) this.show(addMonths(this.shown, -1));
+  }
+
+  nextMonth(): void {
+    if (this.canGoForward()) this.show(addMonths(this.shown, 1));
+  }
+
+  /** A tap on a day of the month on show. */
+  selectDay(date: CalendarDate): void {
+    if (this.released || !date.inMonth) return;
+    if (compareMonths(date, this.latest) > 0) return;
+    this.selected = date;
+    for (const l of this.viewListeners) l();
+    for (const l of this.dayListeners) l(date);
+  }
+
+  onMonthChanged(listener: MonthListener): () => void {
+    this.monthListeners.add(listener);
+    return () => this.monthListeners.delete(listener);
+  }
+
+  onDaySelected(listener: DayListener): () => void {
+    this.dayListeners.add(listener);
+    return () => this.dayListeners.delete(listener);
+  }
+
+  /** For the grid view: told after every change of month or selection. */
+  subscribe(listener: ViewListener): () => void {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  }
+
+  release(): void {
+    this.released = true;
+    this.monthListeners.clear();
+    this.dayListeners.clear();
+    this.viewListeners.clear();
+  }
+
+  private show(ym: YearMonth): void {
+    if (this.released) return;
+    this.shown = ym;
+    for (const l of this.viewListeners) l();
+    for (const l of this.monthListeners) l(ym.year, ym.month);
+  }
+}
