@@ -21,7 +21,23 @@ export interface PushClient {
   setAlias(alias: string): Promise<PushAnswer>;
   /** Binds the phone number; settles as `setAlias` does. */
   bindPhoneNumber(phone: string): Promise<PushAnswer>;
-  clearLocalNotifications(): void;
+  /** Schedules a reminder; settles once the layer below has taken it (or logged why not). */
+  addLocalNotification(record: LocalNotificationRecord): Promise<void>;
+  /** Cancels every scheduled reminder; settles once they are gone. */
+  clearLocalNotifications(): Promise<void>;
+}
+
+/** A reminder the app schedules on the phone itself; fields left out stay unset. */
+export interface LocalNotificationRecord {
+  notificationId: number;
+  title: string;
+  content: string;
+  /** Milliseconds since the epoch at which it is shown. */
+  timestamp: number;
+  /** Handed back with a tap, in the form of a pushed message's extras. */
+  extrasMap?: Record<string, string>;
+  voice?: boolean;
+  light?: boolean;
 }
 
 /** The vendor's answer to a binding: a map, which the app only logs. */
@@ -96,8 +112,13 @@ export class InProcessPushClient implements PushClient {
     this.failures.delete(name);
     return Promise.reject(error);
   }
-  clearLocalNotifications(): void {
+  addLocalNotification(record: LocalNotificationRecord): Promise<void> {
+    this.record('addLocalNotification', record);
+    return Promise.resolve();
+  }
+  clearLocalNotifications(): Promise<void> {
     this.record('clearLocalNotifications');
+    return Promise.resolve();
   }
 
   /** Answers every waiting registration-id request. */
