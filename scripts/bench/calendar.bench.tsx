@@ -1,7 +1,8 @@
 // Times the work calendar's JS work in the component-test renderer on this machine's Node:
 // a day tap (press to committed update) and a month switch, arrows alternating back and
-// forward (press to the new month committed, lunar texts included), the idle prefetch
-// running between taps as it would in use. A cold month (nothing kept) is reported apart.
+// forward (press to the new month committed, lunar texts included), the idle work running
+// between taps as it would in use. A cold month (on a page just opened, before its idle work
+// ran) is reported apart.
 // Run apart from the tests: `npm run bench:calendar`.
 import { performance } from 'node:perf_hooks';
 
@@ -74,11 +75,15 @@ it('times the work calendar', async () => {
   jest
     .spyOn(ApiService, 'fetchMyMeetings')
     .mockImplementation(async (_e, onSuccess) => onSuccess(busyMonth()));
-  forgetMonths();
-  renderWithApp(<WorkCalendarPage />);
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  const openPage = async () => {
+    forgetMonths();
+    const page = renderWithApp(<WorkCalendarPage />);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    return page;
+  };
+  let page = await openPage();
   const idle = () => act(() => jest.runOnlyPendingTimers());
   idle();
 
@@ -99,13 +104,16 @@ it('times the work calendar', async () => {
     if (i >= WARM_UP) switches.push(t);
   }
 
+  // Cold: a page just opened, its idle work not yet run, so the month paged to is neither
+  // worked out nor laid out.
   const cold: number[] = [];
   for (let i = 0; i < COLD_ROUNDS; i++) {
-    forgetMonths();
+    page.unmount();
+    page = await openPage();
     const arrow = screen.getByTestId(arrows[i % 2]);
     cold.push(timed(() => fireEvent.press(arrow)));
-    idle();
   }
+  page.unmount();
 
   process.stdout.write(
     [

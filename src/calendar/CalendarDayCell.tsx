@@ -1,32 +1,33 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meeting } from '@/core/net/records/meetingRecords';
 
-import { type CalendarDate, firstMeetingOf, sameYmd } from './calendarDate';
+import type { CalendarController } from './calendarController';
+import { type CalendarDate, isSameDay, sameYmd } from './calendarDate';
+import { type CellLook, dayLook, MEETING_MARK_COLOR } from './dayLook';
+import { TapArea } from './TapArea';
+
+export {
+  type CellLook,
+  DAY_NUMBER_COLOR,
+  HOLIDAY_COLOR,
+  LUNAR_COLOR,
+  MEETING_MARK_COLOR,
+  MEETING_TEXT_COLOR,
+  REST_SUFFIX,
+  SELECTED_CIRCLE,
+  TODAY_CIRCLE,
+  WHITE,
+  WHITE_70,
+} from './dayLook';
 
 type Ymd = { year: number; month: number; day: number };
 
-export const HOLIDAY_COLOR = '#ff6600';
-export const DAY_NUMBER_COLOR = '#333333';
-export const LUNAR_COLOR = '#9E9E9E';
-export const TODAY_CIRCLE = '#4CAF50';
-export const SELECTED_CIRCLE = '#FF6600';
-export const MEETING_TEXT_COLOR = '#3399ff';
-export const MEETING_MARK_COLOR = '#F44336';
-export const WHITE = '#ffffff';
-export const WHITE_70 = 'rgba(255,255,255,0.7)';
-export const REST_SUFFIX = ' 休';
-
-export interface CellLook {
-  circle: string | null;
-  numberColor: string;
-  text: string;
-  textColor: string;
-  mark: boolean;
-}
-
-/** How a day of the month on show looks; null for a neighbouring month's day (left blank). */
+/**
+ * How a day looks given the lists as loaded; null for a neighbouring month's day (left blank).
+ * The grid reaches the same look through its indexes.
+ */
 export function cellLook(
   date: CalendarDate,
   holidays: readonly Ymd[],
@@ -35,33 +36,12 @@ export function cellLook(
   today: Ymd,
 ): CellLook | null {
   if (!date.inMonth) return null;
-  const isToday = sameYmd(date, today);
-  const isHoliday = holidays.some((h) => sameYmd(h, date));
-  const meeting = firstMeetingOf(date, meetings);
-  let numberColor = isHoliday ? HOLIDAY_COLOR : DAY_NUMBER_COLOR;
-  let textColor = isHoliday ? HOLIDAY_COLOR : LUNAR_COLOR;
-  let circle: string | null = null;
-  if (isToday || sameYmd(date, selectedDay)) {
-    circle = isToday ? TODAY_CIRCLE : SELECTED_CIRCLE;
-    numberColor = WHITE;
-    textColor = WHITE_70;
-  }
-  if (meeting) {
-    return {
-      circle,
-      numberColor,
-      text: meeting.name ?? '',
-      textColor: isToday ? WHITE : MEETING_TEXT_COLOR,
-      mark: true,
-    };
-  }
-  return {
-    circle,
-    numberColor,
-    text: date.lunar + (isHoliday ? REST_SUFFIX : ''),
-    textColor,
-    mark: false,
-  };
+  return dayLook(date, {
+    holiday: holidays.some((h) => sameYmd(h, date)),
+    meeting: meetings?.find((m) => isSameDay(date, m.startDay)),
+    selected: sameYmd(date, selectedDay),
+    today: sameYmd(date, today),
+  });
 }
 
 export function dateKey({ year, month, day }: Ymd): string {
@@ -69,36 +49,39 @@ export function dateKey({ year, month, day }: Ymd): string {
 }
 
 export interface CalendarDayCellProps {
+  /** A day of the month on show; the grid draws the neighbours' days as blanks. */
   date: CalendarDate;
-  holidays: readonly Ymd[];
-  meetings: readonly Meeting[] | null;
-  /** The page's selected day; the grid hands it only to the cell it falls on. */
-  selectedDay: Ymd | null;
-  today: Ymd;
+  holiday: boolean;
+  meeting: Meeting | undefined;
+  today: boolean;
   /** Width and height of the square cell. */
   size: number;
-  onPress: (date: CalendarDate) => void;
+  controller: CalendarController;
 }
 
-/** One day of the month grid; a neighbouring month's day stays blank and takes no tap. */
+/**
+ * One day of the month grid. It follows the selection itself, so that a tap re-renders only
+ * the day it leaves and the day it lands on.
+ */
 export const CalendarDayCell = memo(function CalendarDayCell({
   date,
-  holidays,
-  meetings,
-  selectedDay,
+  holiday,
+  meeting,
   today,
   size,
-  onPress,
+  controller,
 }: CalendarDayCellProps) {
-  const look = cellLook(date, holidays, meetings, selectedDay, today);
-  if (!look) return <View testID="calendar.blank" style={{ width: size, height: size }} />;
+  const selected = useSyncExternalStore(controller.subscribe, () =>
+    sameYmd(controller.selectedDate, date),
+  );
+  const look = dayLook(date, { holiday, meeting, selected, today });
   const key = dateKey(date);
   const radius = (size - 8) / 2;
   return (
-    <Pressable
+    <TapArea
       testID={'calendar.day.' + key}
       accessibilityLabel={String(date.day)}
-      onPress={() => onPress(date)}
+      onPress={() => controller.selectDay(date)}
       style={{ width: size, height: size }}
     >
       {look.circle ? (
@@ -128,7 +111,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({
       >
         {look.text}
       </Text>
-    </Pressable>
+    </TapArea>
   );
 });
 

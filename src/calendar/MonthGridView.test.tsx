@@ -38,7 +38,12 @@ function gridDays(): (number | null)[][] {
   );
 }
 
-beforeEach(() => forgetMonths());
+beforeEach(() => {
+  // The idle work of the grid stays pending: these tests look at the month first painted.
+  jest.useFakeTimers();
+  forgetMonths();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('month grid', () => {
   it.each([
@@ -83,6 +88,20 @@ describe('month grid', () => {
     expect(screen.getByTestId('calendar.circle.2024-10-09')).toBeTruthy();
     expect(screen.queryByTestId('calendar.circle.2024-10-01')).toBeNull();
     expect(picked.map((d) => d.day)).toEqual([9]);
+  });
+
+  it('takes a tap when the touch is released on the cell, not when a scroll takes it over', () => {
+    const controller = renderMonth(2024, 10);
+    const picked: number[] = [];
+    controller.onDaySelected((d) => picked.push(d.day));
+    const cell = screen.getByTestId('calendar.day.2024-10-12');
+    expect(cell.props.onStartShouldSetResponder()).toBe(true);
+    expect(cell.props.onResponderTerminationRequest()).toBe(true);
+    fireEvent(cell, 'responderTerminate');
+    expect(picked).toEqual([]);
+    fireEvent(cell, 'responderRelease');
+    expect(picked).toEqual([12]);
+    expect(screen.getByTestId('calendar.circle.2024-10-12')).toBeTruthy();
   });
 });
 

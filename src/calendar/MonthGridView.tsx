@@ -1,10 +1,16 @@
-import { memo, useCallback, useEffect, useReducer } from 'react';
-import { View } from 'react-native';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { Meeting } from '@/core/net/records/meetingRecords';
 
 import type { CalendarController } from './calendarController';
-import { addMonths, type CalendarDate, compareMonths, sameYmd } from './calendarDate';
+import {
+  addMonths,
+  compareMonths,
+  dayKey,
+  meetingsByDay,
+  type YearMonth,
+} from './calendarDate';
 import { CalendarDayCell, WorkCalendarWeekHeader } from './CalendarDayCell';
 import { monthRows, whenIdle } from './monthGrid';
 
@@ -20,7 +26,20 @@ export interface MonthGridViewProps {
   width: number;
 }
 
-/** The month on show as rows of seven square cells, following the controller. */
+const monthKey = ({ year, month }: YearMonth) => year + '-' + month;
+
+/** The month on show and the months beside it that can be paged to, in date order. */
+function windowAround(controller: CalendarController, shown: YearMonth): YearMonth[] {
+  return [addMonths(shown, -1), shown, addMonths(shown, 1)].filter(
+    (ym) => compareMonths(ym, controller.earliest) >= 0 && compareMonths(ym, controller.latest) <= 0,
+  );
+}
+
+/**
+ * The month on show as rows of seven square cells, following the controller. The months
+ * beside it are laid out hidden while the app is idle, so an arrow tap only swaps which one
+ * shows.
+ */
 export const MonthGridView = memo(function MonthGridView({
   controller,
   holidays,
@@ -28,53 +47,99 @@ export const MonthGridView = memo(function MonthGridView({
   today,
   width,
 }: MonthGridViewProps) {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(repaint), [controller]);
+  const shown = useSyncExternalStore(controller.subscribe, () => controller.shownMonth);
+  const [laidOut, setLaidOut] = useState<YearMonth[]>(() => [shown]);
 
-  const shown = controller.shownMonth;
-  const selected = controller.selectedDate;
-  const rows = monthRows(shown);
-
-  // Once this month is painted, its neighbours are worked out while the app is idle, so an
-  // arrow tap paints from what is kept.
+  // Once this month is painted, its neighbours are worked out and laid out while idle; the
+  // months further away are let go then too.
   useEffect(() => {
-    const neighbours = [addMonths(shown, -1), addMonths(shown, 1)].filter(
-      (ym) =>
-        compareMonths(ym, controller.earliest) >= 0 && compareMonths(ym, controller.latest) <= 0,
-    );
-    const idle = whenIdle(() => neighbours.forEach(monthRows));
+    const idle = whenIdle(() => setLaidOut(windowAround(controller, shown)));
     return () => idle.cancel();
   }, [controller, shown]);
 
+  // A month paged to before the idle work reached it is laid out at once.
+  const panes = laidOut.some((ym) => compareMonths(ym, shown) === 0)
+    ? laidOut
+    : [...laidOut, shown].sort(compareMonths);
+
+  const holidayKeys = useMemo(() => new Set(holidays.map(dayKey)), [holidays]);
+  const meetingIndex = useMemo(() => meetingsByDay(meetings), [meetings]);
+  const todayKey = dayKey(today);
   const size = Math.floor(width / 7);
-  const onPress = useCallback(
-    (date: CalendarDate) => controller.selectDay(date),
-    [controller],
-  );
   return (
     <View testID="calendar.grid">
       <WorkCalendarWeekHeader cellSize={size} />
-      {rows.map((row, r) => (
-        <View
-          key={r}
-          testID="calendar.row"
-          style={{ flexDirection: 'row', marginTop: r === 0 ? 0 : ROW_GAP }}
-        >
-          {row.map((date, c) => (
-            // Keyed by place, so a month switch updates the cells rather than remounting them.
-            <CalendarDayCell
-              key={c}
-              date={date}
-              holidays={holidays}
-              meetings={meetings}
-              selectedDay={sameYmd(date, selected) ? selected : null}
-              today={today}
-              size={size}
-              onPress={onPress}
-            />
-          ))}
-        </View>
+      {panes.map((ym) => (
+        <MonthPane
+          key={monthKey(ym)}
+          year={ym.year}
+          month={ym.month}
+          visible={compareMonths(ym, shown) === 0}
+          holidayKeys={holidayKeys}
+          meetingIndex={meetingIndex}
+          todayKey={todayKey}
+          size={size}
+          controller={controller}
+        />
       ))}
     </View>
   );
+});
+
+interface MonthPaneProps {
+  year: number;
+  month: number;
+  visible: boolean;
+  holidayKeys: ReadonlySet<string>;
+  meetingIndex: ReadonlyMap<string, Meeting[]>;
+  todayKey: string;
+  size: number;
+  controller: CalendarController;
+}
+
+const MonthPane = memo(function MonthPane({
+  year,
+  month,
+  visible,
+  holidayKeys,
+  meetingIndex,
+  todayKey,
+  size,
+  controller,
+}: MonthPaneProps) {
+  // Kept apart from `visible`, so that showing or hiding the month re-renders no cell.
+  const rows = useMemo(
+    () =>
+      monthRows({ year, month }).map((row, r) => (
+        <View key={r} testID="calendar.row" style={[styles.row, r > 0 && styles.rowGap]}>
+          {row.map((date, c) => {
+            if (!date.inMonth) {
+              return (
+                <View key={c} testID="calendar.blank" style={{ width: size, height: size }} />
+              );
+            }
+            const key = dayKey(date);
+            return (
+              <CalendarDayCell
+                key={c}
+                date={date}
+                holiday={holidayKeys.has(key)}
+                meeting={meetingIndex.get(key)?.[0]}
+                today={key === todayKey}
+                size={size}
+                controller={controller}
+              />
+            );
+          })}
+        </View>
+      )),
+    [year, month, holidayKeys, meetingIndex, todayKey, size, controller],
+  );
+  return <View style={visible ? undefined : styles.hidden}>{rows}</View>;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: ROW_GAP },
+  hidden: { display: 'none' },
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/core/appStateModel';
@@ -12,21 +12,20 @@ import { useUserStateModel } from '@/core/userStateModel';
 import { showMeetingDetail } from '@/meeting/MeetingDetailDialog';
 
 import { CalendarController } from './calendarController';
-import { addMonths, type CalendarDate, daysInMonth, isSameDay } from './calendarDate';
+import {
+  addMonths,
+  type CalendarDate,
+  dayKey,
+  daysInMonth,
+  meetingsByDay,
+  type YearMonth,
+} from './calendarDate';
 import { type Holiday, loadHolidays } from './holidays';
 import { lunarText } from './lunarText';
 import { MonthGridView } from './MonthGridView';
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
-/** My meetings, in their order, that start on the date. */
-export function meetingsOfDay(
-  meetings: readonly Meeting[] | null,
-  date: { year: number; month: number; day: number },
-): Meeting[] {
-  return meetings?.filter((m) => isSameDay(date, m.startDay)) ?? [];
 }
 
 function todayDate(now: Date): CalendarDate {
@@ -48,20 +47,10 @@ export function WorkCalendarPage() {
     return { today, controller: new CalendarController(latest, today) };
   });
   const { today, controller } = setUp;
-  const [shown, setShown] = useState({ year: today.year, month: today.month });
-  const [selectedDay, setSelectedDay] = useState<CalendarDate>(today);
   const [holidays, setHolidays] = useState<Holiday[] | null>(null);
   const [myMeetings, setMyMeetings] = useState<Meeting[] | null>(null);
 
-  useEffect(() => {
-    const offMonth = controller.onMonthChanged((year, month) => setShown({ year, month }));
-    const offDay = controller.onDaySelected((date) => setSelectedDay(date));
-    return () => {
-      offMonth();
-      offDay();
-      controller.release();
-    };
-  }, [controller]);
+  useEffect(() => () => controller.release(), [controller]);
 
   useEffect(() => {
     let live = true;
@@ -79,20 +68,14 @@ export function WorkCalendarPage() {
     };
   }, []);
 
-  // The selected day's number in the month on show, kept within that month.
-  const dayMeetings = useMemo(() => {
-    const day = Math.min(selectedDay.day, daysInMonth(shown.year, shown.month));
-    return meetingsOfDay(myMeetings, { ...shown, day });
-  }, [myMeetings, shown, selectedDay]);
-
   const openMeetingDetail = async (meeting: Meeting) => {
     const cancelled = await showMeetingDetail(meeting, { currentUser: users.user?.username });
     if (cancelled !== true) return;
     setMyMeetings((list) => list?.filter((m) => m !== meeting) ?? null);
   };
 
-  // A day tap changes only the day list (and, in the grid, the two cells it moves between),
-  // so the other parts are kept as they are.
+  // The month header, the grid's cells and the day list follow the controller themselves,
+  // so a tap or an arrow re-renders none of the page's other parts.
   const header = useMemo(
     () => (
       <PageHeader
@@ -102,10 +85,6 @@ export function WorkCalendarPage() {
       />
     ),
     [appState.calendarNotice],
-  );
-  const monthHeader = useMemo(
-    () => <MonthHeader month={shown.month} controller={controller} />,
-    [shown.month, controller],
   );
   const grid = useMemo(
     () =>
@@ -128,22 +107,23 @@ export function WorkCalendarPage() {
         <LoadingPlaceholder backgroundColor="#fff" />
       ) : (
         <ScrollView testID="calendar.body" style={styles.page}>
-          {monthHeader}
+          <MonthHeader controller={controller} />
           <View style={styles.gridBox}>{grid}</View>
-          <DayMeetingList meetings={dayMeetings} gap={sw(50)} onOpen={openMeetingDetail} />
+          <DayMeetings
+            controller={controller}
+            meetings={myMeetings}
+            today={today}
+            gap={sw(50)}
+            onOpen={openMeetingDetail}
+          />
         </ScrollView>
       )}
     </View>
   );
 }
 
-const MonthHeader = memo(function MonthHeader({
-  month,
-  controller,
-}: {
-  month: number;
-  controller: CalendarController;
-}) {
+const MonthHeader = memo(function MonthHeader({ controller }: { controller: CalendarController }) {
+  const month = useSyncExternalStore(controller.subscribe, () => controller.shownMonth.month);
   return (
     <View style={styles.monthHeader}>
       <Pressable
@@ -169,7 +149,43 @@ const MonthHeader = memo(function MonthHeader({
   );
 });
 
-function DayMeetingList({
+/**
+ * The meetings of the selected day number in the month on show. That number is kept within
+ * the month, so the 31st shown in February lists the 28th (or 29th), not a day in March.
+ */
+const DayMeetings = memo(function DayMeetings({
+  controller,
+  meetings,
+  today,
+  gap,
+  onOpen,
+}: {
+  controller: CalendarController;
+  meetings: Meeting[] | null;
+  today: CalendarDate;
+  gap: number;
+  onOpen: (meeting: Meeting) => Promise<void>;
+}) {
+  const [shown, setShown] = useState<YearMonth>({ year: today.year, month: today.month });
+  const [selectedDay, setSelectedDay] = useState(today.day);
+  useEffect(() => {
+    const offMonth = controller.onMonthChanged((year, month) => setShown({ year, month }));
+    const offDay = controller.onDaySelected((date) => setSelectedDay(date.day));
+    return () => {
+      offMonth();
+      offDay();
+    };
+  }, [controller]);
+
+  const byDay = useMemo(() => meetingsByDay(meetings), [meetings]);
+  const day = Math.min(selectedDay, daysInMonth(shown.year, shown.month));
+  const list = byDay.get(dayKey({ ...shown, day })) ?? NO_MEETINGS;
+  return <DayMeetingList meetings={list} gap={gap} onOpen={onOpen} />;
+});
+
+const NO_MEETINGS: Meeting[] = [];
+
+const DayMeetingList = memo(function DayMeetingList({
   meetings,
   gap,
   onOpen,
@@ -205,7 +221,7 @@ function DayMeetingList({
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

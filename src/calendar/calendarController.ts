@@ -77,11 +77,16 @@ export class CalendarController {
     return () => this.dayListeners.delete(listener);
   }
 
-  /** For the grid view: told after every change of month or selection. */
-  subscribe(listener: ViewListener): () => void {
+  /**
+   * For the grid's views: told after every change of month or selection. Bound, so that it
+   * can be handed to `useSyncExternalStore` as it is.
+   */
+  readonly subscribe = (listener: ViewListener): (() => void) => {
     this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  }
+    return () => {
+      this.viewListeners.delete(listener);
+    };
+  };
 
   release(): void {
     this.released = true;

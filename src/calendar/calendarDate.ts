@@ -50,12 +50,26 @@ export function readYmd(
   return { year, month, day };
 }
 
-/** The first meeting, in list order, that starts on the date. */
-export function firstMeetingOf(
-  date: { year: number; month: number; day: number },
-  meetings: readonly Meeting[] | null,
-): Meeting | undefined {
-  return meetings?.find((m) => isSameDay(date, m.startDay));
+/** A day's key in the grid's indexes: numbers, so "2024-10-05" and "2024-10-5" meet. */
+export function dayKey({ year, month, day }: { year: number; month: number; day: number }): string {
+  return year + '-' + month + '-' + day;
+}
+
+/**
+ * Meetings by the day they start, each day's in list order, read once per list so that no
+ * cell or tap parses dates again. Unreadable start days are left out, as they match no day.
+ */
+export function meetingsByDay(meetings: readonly Meeting[] | null): Map<string, Meeting[]> {
+  const index = new Map<string, Meeting[]>();
+  for (const meeting of meetings ?? []) {
+    const ymd = readYmd(meeting.startDay);
+    if (!ymd) continue;
+    const key = dayKey(ymd);
+    const list = index.get(key);
+    if (list) list.push(meeting);
+    else index.set(key, [meeting]);
+  }
+  return index;
 }
 
 export function daysInMonth(year: number, month: number): number {

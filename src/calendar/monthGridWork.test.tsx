@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CalendarController } from './calendarController';
 import type { CalendarDate } from './calendarDate';
+import type * as DayLook from './dayLook';
+import { dayLook } from './dayLook';
 import { lunarText } from './lunarText';
 import { forgetMonths, isMonthKept } from './monthGrid';
 import { MonthGridView } from './MonthGridView';
@@ -10,7 +12,18 @@ jest.mock('./lunarText', () => {
   const actual = jest.requireActual<{ lunarText: typeof lunarText }>('./lunarText');
   return { lunarText: jest.fn(actual.lunarText) };
 });
+jest.mock('./dayLook', () => {
+  const actual = jest.requireActual<typeof DayLook>('./dayLook');
+  return { ...actual, dayLook: jest.fn(actual.dayLook) };
+});
 const computed = jest.mocked(lunarText);
+const looked = jest.mocked(dayLook);
+/** The days whose cell was drawn since the last call, in order. */
+function drawnDays(): number[] {
+  const days = looked.mock.calls.map(([d]) => d.day);
+  looked.mockClear();
+  return days;
+}
 
 const date = (year: number, month: number, day: number): CalendarDate => ({
   year,
@@ -55,4 +68,56 @@ it('works out lunar texts once per month, the neighbours while idle, none on a d
   act(() => controller.nextMonth());
   act(() => jest.runOnlyPendingTimers());
   expect(isMonthKept({ year: 2024, month: 12 })).toBe(false);
+});
+
+it('re-renders only the two days a tap moves between, and no cell on an arrow', () => {
+  const controller = new CalendarController({ year: 2024, month: 11 }, date(2024, 10, 15));
+  render(
+    <MonthGridView
+      controller={controller}
+      holidays={[]}
+      meetings={null}
+      today={date(2024, 10, 1)}
+      width={700}
+    />,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  drawnDays();
+
+  fireEvent.press(screen.getByTestId('calendar.day.2024-10-20'));
+  expect(drawnDays().sort((a, b) => a - b)).toEqual([15, 20]);
+  // Tapping the selected day again changes no look.
+  fireEvent.press(screen.getByTestId('calendar.day.2024-10-20'));
+  expect(drawnDays()).toEqual([]);
+
+  // The next month was laid out while idle: the arrow only brings it to the front.
+  expect(screen.queryByTestId('calendar.day.2024-11-05')).toBeNull();
+  act(() => controller.nextMonth());
+  expect(drawnDays()).toEqual([]);
+  expect(screen.getByTestId('calendar.day.2024-11-05')).toBeTruthy();
+  expect(screen.queryByTestId('calendar.day.2024-10-05')).toBeNull();
+  act(() => controller.previousMonth());
+  expect(drawnDays()).toEqual([]);
+  expect(screen.getByTestId('calendar.circle.2024-10-20')).toBeTruthy();
+});
+
+it('lays out at once a month paged to before the idle work reached it', () => {
+  const controller = new CalendarController({ year: 2024, month: 12 }, date(2024, 10, 15));
+  render(
+    <MonthGridView
+      controller={controller}
+      holidays={[]}
+      meetings={null}
+      today={date(2024, 10, 1)}
+      width={700}
+    />,
+  );
+  act(() => controller.nextMonth());
+  act(() => controller.nextMonth());
+  expect(screen.getByTestId('calendar.day.2024-12-31')).toBeTruthy();
+  expect(screen.queryByTestId('calendar.day.2024-10-15')).toBeNull();
+  act(() => jest.runOnlyPendingTimers());
+  expect(screen.getByTestId('calendar.day.2024-12-31')).toBeTruthy();
+  // December 2024 starts on a Sunday: six rows, and only the shown month's count.
+  expect(screen.getAllByTestId('calendar.row')).toHaveLength(6);
 });
