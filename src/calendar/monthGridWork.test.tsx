@@ -40,17 +40,23 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('works out lunar texts once per month, the neighbours while idle, none on a day tap', () => {
-  const controller = new CalendarController({ year: 2024, month: 11 }, date(2024, 10, 15));
+/** October 2024 on show, the 15th selected, paging up to `lastMonth` of 2024. */
+function renderGrid(lastMonth: number, today: number): CalendarController {
+  const controller = new CalendarController({ year: 2024, month: lastMonth }, date(2024, 10, 15));
   render(
     <MonthGridView
       controller={controller}
       holidays={[]}
       meetings={null}
-      today={date(2024, 10, 15)}
+      today={date(2024, 10, today)}
       width={700}
     />,
   );
+  return controller;
+}
+
+it('works out lunar texts once per month, the neighbours while idle, none on a day tap', () => {
+  const controller = renderGrid(11, 15);
   expect(computed).toHaveBeenCalledTimes(31);
   expect(isMonthKept({ year: 2024, month: 9 })).toBe(false);
 
@@ -71,16 +77,7 @@ it('works out lunar texts once per month, the neighbours while idle, none on a d
 });
 
 it('re-renders only the two days a tap moves between, and no cell on an arrow', () => {
-  const controller = new CalendarController({ year: 2024, month: 11 }, date(2024, 10, 15));
-  render(
-    <MonthGridView
-      controller={controller}
-      holidays={[]}
-      meetings={null}
-      today={date(2024, 10, 1)}
-      width={700}
-    />,
-  );
+  const controller = renderGrid(11, 1);
   act(() => jest.runOnlyPendingTimers());
   drawnDays();
 
@@ -102,16 +99,7 @@ it('re-renders only the two days a tap moves between, and no cell on an arrow', 
 });
 
 it('lays out at once a month paged to before the idle work reached it', () => {
-  const controller = new CalendarController({ year: 2024, month: 12 }, date(2024, 10, 15));
-  render(
-    <MonthGridView
-      controller={controller}
-      holidays={[]}
-      meetings={null}
-      today={date(2024, 10, 1)}
-      width={700}
-    />,
-  );
+  const controller = renderGrid(12, 1);
   act(() => controller.nextMonth());
   act(() => controller.nextMonth());
   expect(screen.getByTestId('calendar.day.2024-12-31')).toBeTruthy();
