@@ -13,6 +13,7 @@ jest.mock('react-native-pager-view', () => require('./pagerViewMock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+jest.mock('expo-notifications', () => require('./fakeNotifications'));
 
 // The app logs freely in development builds; keep test output readable. Tests that check a
 // log line spy on console.log themselves.

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerBase } from './base';
 import { registerBus } from './bus';
 import { registerHealth } from './health';
+import { registerHealthDeclaration } from './healthDeclaration';
 import { registerHoliday } from './holiday';
 import { registerMeal } from './meal';
 import { registerMeeting } from './meeting';
@@ -26,6 +27,7 @@ export function registerAll(app: PortalApp, state: PortalState): void {
   registerMeal(app, state);
   registerScan(app, state);
   registerHealth(app, state);
+  registerHealthDeclaration(app, state);
   registerBus(app, state);
   registerSession(app, state);
   registerTestPage(app);

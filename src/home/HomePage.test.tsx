@@ -4,13 +4,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { EventBus, EventNames } from '@/core/eventBus';
+import { onPushError, onPushMessage } from '@/core/push/pushMessages';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
 import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { closeAllDialogs } from '@/core/ui/DialogHost';
 import { userStateModel } from '@/core/userStateModel';
+import { forgetLocalNotificationsForTests } from '@/platform/localNotifications';
+import { pushClient } from '@/platform/push';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
+import { fakeNotifications } from '../../test/fakeNotifications';
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { currentRouteName, renderWithApp } from '../../test/render';
 import { connectivity } from '../../test/workbenchFakes';
@@ -123,4 +127,47 @@ describe('"/home"', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.queryByTestId('launch.greeting')).toBeNull();
   });
+
+  const launchFromTap = async () => {
+    forgetLocalNotificationsForTests();
+    fakeNotifications.launchFromTap('0');
+    pushClient.addPushReceiver(onPushMessage, onPushError);
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+  const tapWhileRunning = () => act(() => fakeNotifications.tap('0'));
+
+  it.each([
+    ['tapped while the workbench is shown', async () => undefined, tapWhileRunning],
+    ['that started the app', launchFromTap, async () => undefined],
+  ])(
+    'a health reminder %s shows the push dialog, and "确定" opens "/health"',
+    async (_when, before, after) => {
+      fakeNotifications.reset();
+      forgetLocalNotificationsForTests();
+      await KeyValueStore.set('bingtel', '1');
+      await storeLogin({ ...liNa, isadmin: 0 });
+      pushClient.addPushReceiver(onPushMessage, onPushError);
+      await pushClient.addLocalNotification({
+        notificationId: 0,
+        title: '每日健康提醒',
+        content: '亲，还未完成今日健康情况数据，现在就去提交申报！',
+        timestamp: Date.now() + 86_400_000,
+        extrasMap: { flag: '4', value: '1' },
+        voice: true,
+        light: true,
+      });
+      await before();
+
+      jest.useFakeTimers();
+      renderWithApp(<HomePage />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await after();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getByText('每日健康提醒')).toBeTruthy();
+      expect(screen.getByText('亲，还未完成今日健康情况数据，现在就去提交申报！')).toBeTruthy();
+      fireEvent.press(screen.getByText('确定'));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(currentRouteName()).toBe('/health');
+    },
+  );
 });

@@ -1,5 +1,14 @@
 import { log } from '@/core/log';
 
+import {
+  cancelLocalNotifications,
+  listenForReminderTaps,
+  scheduleLocalNotification,
+} from './localNotifications';
+import type { LocalNotificationRecord } from './localNotificationTypes';
+
+export type { LocalNotificationRecord } from './localNotificationTypes';
+
 /**
  * What the app asks of the push vendor's client. The vendor's native module is not available
  * here; the in-process default keeps what it is given and answers as the app expects, and
@@ -25,19 +34,6 @@ export interface PushClient {
   addLocalNotification(record: LocalNotificationRecord): Promise<void>;
   /** Cancels every scheduled reminder; settles once they are gone. */
   clearLocalNotifications(): Promise<void>;
-}
-
-/** A reminder the app schedules on the phone itself; fields left out stay unset. */
-export interface LocalNotificationRecord {
-  notificationId: number;
-  title: string;
-  content: string;
-  /** Milliseconds since the epoch at which it is shown. */
-  timestamp: number;
-  /** Handed back with a tap, in the form of a pushed message's extras. */
-  extrasMap?: Record<string, string>;
-  voice?: boolean;
-  light?: boolean;
 }
 
 /** The vendor's answer to a binding: a map, which the app only logs. */
@@ -81,6 +77,8 @@ export class InProcessPushClient implements PushClient {
     this.record('addPushReceiver');
     this.onMessage = onMessage;
     this.onError = onError;
+    // A tapped reminder reaches the receiver as a pushed message does.
+    listenForReminderTaps((text) => this.deliverMessage(text));
   }
   updatePrivacyPermissionStatus(granted: boolean): void {
     this.record('updatePrivacyPermissionStatus', granted);
@@ -114,11 +112,11 @@ export class InProcessPushClient implements PushClient {
   }
   addLocalNotification(record: LocalNotificationRecord): Promise<void> {
     this.record('addLocalNotification', record);
-    return Promise.resolve();
+    return scheduleLocalNotification(record);
   }
   clearLocalNotifications(): Promise<void> {
     this.record('clearLocalNotifications');
-    return Promise.resolve();
+    return cancelLocalNotifications();
   }
 
   /** Answers every waiting registration-id request. */
