@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Locator, Page } from 'playwright-core';
+
 import { e2eTest, logIn, openApp, shot } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -9,6 +11,26 @@ const today = dayOf(new Date());
 const yesterday = dayOf(new Date(Date.now() - 24 * 60 * 60 * 1000));
 
 const HEALTH = '/api/epidemic/health';
+
+/** Waits until the tab holding `testID` has slid into place, at the left edge of the app. */
+async function tabInPlace(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const app = document.querySelector('[data-testid="tabs.page"]');
+    if (!el || !app) return false;
+    return Math.abs(el.getBoundingClientRect().left - app.getBoundingClientRect().left) < 1;
+  }, testID);
+}
+
+/**
+ * A click where the element is drawn. A locator's click first scrolls the element into view,
+ * and inside the tab view that scrolls its clipped frame sideways, which no finger does.
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 // Fixture account YH1001 (张伟) has declared yesterday and four days ago, and not today.
 e2eTest("declare today from yesterday's answers, see it listed, open yesterday's", async () => {
@@ -50,15 +72,19 @@ e2eTest("declare today from yesterday's answers, see it listed, open yesterday's
   // The records tab, reloaded: today's row first.
   await page.getByTestId('declarationRecords.row.0').getByText(today).waitFor();
   await page.getByTestId('declarationRecords.row.1').getByText(yesterday).waitFor();
+  await tabInPlace(page, 'declarationRecords.list');
   await shot(page, 'declaration-records');
 
   await page.getByTestId('tabs.switch.0').click();
   await page.getByTestId('declaration.doneToday').getByText('今日已申报').waitFor();
+  await tabInPlace(page, 'declaration.doneToday');
 
   await page.getByTestId('tabs.switch.1').click();
-  await page.getByTestId('declarationRecords.row.1').getByText('查看').click();
+  await tabInPlace(page, 'declarationRecords.list');
+  await tap(page, page.getByTestId('declarationRecords.row.1').getByText('查看'));
   await page.getByTestId('declaration.heading').getByText(yesterday).waitFor();
   await page.getByTestId('declaration.submit').getByText('修改申报健康信息').waitFor();
+  await tabInPlace(page, 'declaration.form');
   await shot(page, 'declaration-modify');
   assert.deepEqual(errors, []);
 });
