@@ -6,13 +6,15 @@ import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { ApiClient } from '@/core/net/apiClient';
 import { UserInfo } from '@/core/net/records/userInfo';
+import { PushActionHandler } from '@/core/push/pushActionHandler';
+import { onPushMessage, type PushMessage } from '@/core/push/pushMessages';
 import { openDialogCount } from '@/core/ui/DialogHost';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 import { pushClient } from '@/platform/push';
 
 import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
-import { renderWithApp } from '../../test/render';
+import { currentRouteName, renderWithApp } from '../../test/render';
 import type { HealthDeclaration } from './healthDeclaration';
 import { HealthDeclarationsPage } from './HealthDeclarationsPage';
 
@@ -522,6 +524,33 @@ describe('the daily reminder', () => {
       expect(logged()).toEqual(['本地推送', String(at.getTime()), '本地推送成功']);
     },
   );
+
+  it('tapped, it comes as a push message whose "确定" opens "/health"', async () => {
+    answerPosts(success());
+    await mount();
+    press('declaration.start');
+    fillRequired();
+    await submitAndConfirm();
+    const record = pushClient.calls.find((c) => c.name === 'addLocalNotification')!.args[0] as {
+      title: string;
+      content: string;
+      extrasMap: Record<string, string>;
+    };
+    // What a tap hands the push receiver, and what the home does with it.
+    act(() => {
+      onPushMessage(
+        JSON.stringify({
+          result: { title: record.title, content: record.content, extrasMap: record.extrasMap },
+        }),
+      );
+      PushActionHandler.instance().show(AppGlobals.latestPushMessage as PushMessage);
+    });
+    const dialog = within(screen.getByTestId('dialog.confirm'));
+    expect(dialog.getByText('每日健康提醒')).toBeTruthy();
+    expect(dialog.getByText('亲，还未完成今日健康情况数据，现在就去提交申报！')).toBeTruthy();
+    await act(async () => fireEvent.press(dialog.getByText('确定')));
+    expect(currentRouteName()).toBe('/health');
+  });
 
   it('a clear slower than the add still leaves the new reminder', async () => {
     let scheduled: unknown[] = [];
