@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
@@ -260,6 +260,28 @@ describe('the pickers', () => {
     ).toEqual(['火车', '高铁', '长途汽车', '飞机', '公交车', '自驾', '其他']);
     pickFromList('自驾');
     expect(valueOf('declaration.transport')).toBe('自驾');
+    // Opened again, the sheet marks the current choice.
+    press('declaration.workArea');
+    const colours = within(screen.getByTestId('picker.list'))
+      .getAllByText(/.+/)
+      .map((t) => [t.props.children, StyleSheet.flatten(t.props.style).color]);
+    expect(colours.filter(([, colour]) => colour !== '#000')).toEqual([['广州天河', '#2196F3']]);
+    expect(colours.map(([text]) => text)).toEqual([
+      '深圳',
+      '东莞塘厦',
+      '广州南村',
+      '广州天河',
+      '西安',
+      '上海',
+      '长沙',
+      '衡阳',
+      '义乌',
+      '苏州',
+      '昆明',
+      '武汉',
+      '成都',
+      '北京',
+    ]);
   });
 
   it('the date picker opens on 10 February 2020 whatever was picked; 1 March gives 2020-3-1', async () => {
