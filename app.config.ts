@@ -48,5 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     smsBindTemplateId: env.SMS_BIND_TEMPLATE_ID ?? '8109667',
     wechatMiniProgramName: env.WECHAT_MINI_PROGRAM_NAME ?? 'gh_000000000000',
     defaultOfficeName: env.DEFAULT_OFFICE_NAME ?? '岳衡总部大楼',
+    returnDateEarliest: env.RETURN_DATE_EARLIEST ?? '2020-02-10',
+    returnDateLatest: env.RETURN_DATE_LATEST ?? '2020-10-01',
+    returnDateInitial: env.RETURN_DATE_INITIAL ?? '2020-02-10',
   },
 });

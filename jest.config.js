@@ -1,3 +1,7 @@
+// Tests read local dates and times; one zone keeps them meaning the same on every machine.
+// Set here, before Jest starts its workers, which inherit it.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -80,7 +80,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.health,
-    () => import('@/health/HealthDeclarationsPage'),
+    () => import('@/health/healthPages'),
     (m) => <m.HealthDeclarationsPage />,
   ),
   route(

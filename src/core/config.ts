@@ -15,6 +15,10 @@ export interface AppConfig {
   wechatMiniProgramName: string;
   /** The office the meeting-room overview shows before one was ever chosen. */
   defaultOfficeName: string;
+  /** Bounds and first day of the health declaration's return-date picker, "yyyy-MM-dd". */
+  returnDateEarliest: string;
+  returnDateLatest: string;
+  returnDateInitial: string;
 }
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
@@ -31,4 +35,7 @@ export const appConfig: AppConfig = {
   smsBindTemplateId: extra.smsBindTemplateId ?? '8109667',
   wechatMiniProgramName: extra.wechatMiniProgramName ?? 'gh_000000000000',
   defaultOfficeName: extra.defaultOfficeName ?? '岳衡总部大楼',
+  returnDateEarliest: extra.returnDateEarliest ?? '2020-02-10',
+  returnDateLatest: extra.returnDateLatest ?? '2020-10-01',
+  returnDateInitial: extra.returnDateInitial ?? '2020-02-10',
 };

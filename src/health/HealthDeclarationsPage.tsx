@@ -1,5 +1,79 @@
-import { PlaceholderPage } from '@/core/ui/PlaceholderPage';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { AppGlobals } from '@/core/appGlobals';
+import { EventNames } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { HeaderTabsPage, HeaderTabsPageController } from '@/core/ui/HeaderTabsPage';
+
+import { loadDeclarations } from './declarationList';
+import type { HealthDeclaration } from './healthDeclaration';
+import { HealthDeclarationForm } from './HealthDeclarationForm';
+import { HealthDeclarationRecordsTab } from './HealthDeclarationRecordsTab';
+
+/** How long after a load the form is handed the newest declaration. */
+export const HAND_OVER_DELAY_MS = 1000;
+
+/** "/health": today's questionnaire and the employee's earlier declarations. */
 export function HealthDeclarationsPage() {
-  return <PlaceholderPage title={'健康申报'} />;
+  const [declarations, setDeclarations] = useState<HealthDeclaration[] | null>(null);
+  const controller = useMemo(() => new HeaderTabsPageController(), []);
+  const handOver = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  // The delayed hand-over must not land after the employee opened an older declaration, nor
+  // after the page has gone, and a newer list replaces it.
+  const cancelHandOver = useCallback(() => {
+    if (handOver.current !== null) clearTimeout(handOver.current);
+    handOver.current = null;
+  }, []);
+
+  const load = useCallback(async () => {
+    const list = await loadDeclarations();
+    if (!alive.current || !list) return;
+    setDeclarations(list);
+    cancelHandOver();
+    if (list.length === 0) return;
+    handOver.current = setTimeout(() => {
+      handOver.current = null;
+      AppGlobals.eventBus.emit(EventNames.loadFinished, 0);
+    }, HAND_OVER_DELAY_MS);
+  }, [cancelHandOver]);
+
+  useEffect(() => {
+    alive.current = true;
+    load().catch((e: unknown) => log('申报记录读取失败', e));
+    return () => {
+      alive.current = false;
+      cancelHandOver();
+    };
+  }, [load, cancelHandOver]);
+
+  const onSubmitted = useCallback(
+    (reload: number) => {
+      if (reload === 1) load().catch((e: unknown) => log('申报记录读取失败', e));
+      controller.switchTo(1);
+    },
+    [controller, load],
+  );
+
+  const onOpenDeclaration = useCallback(() => {
+    cancelHandOver();
+    controller.switchTo(0);
+  }, [cancelHandOver, controller]);
+
+  return (
+    <HeaderTabsPage
+      title="我的健康申报"
+      tabTitles={['未申报', '已申报']}
+      pages={[
+        <HealthDeclarationForm key="form" declarations={declarations} onSubmitted={onSubmitted} />,
+        <HealthDeclarationRecordsTab
+          key="records"
+          declarations={declarations}
+          onOpenDeclaration={onOpenDeclaration}
+        />,
+      ]}
+      controller={controller}
+    />
+  );
 }

@@ -1,0 +1,528 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppGlobals } from '@/core/appGlobals';
+import { appConfig } from '@/core/config';
+import { EventNames } from '@/core/eventBus';
+import { log } from '@/core/log';
+import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
+import { ApiPaths } from '@/core/net/apiPaths';
+import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
+import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { useSubmitOnce } from '@/core/ui/pageHooks';
+import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
+import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
+import { showToast } from '@/core/ui/toast';
+import { useUserStateModel } from '@/core/userStateModel';
+
+import {
+  buildDeclarationBody,
+  type DeclarationAnswers,
+  type DeclarationFlag,
+  DeclarationFormMode,
+  DeclarationTexts,
+  fillFromDeclaration,
+  FRESH_ANSWERS,
+  readLoadRequest,
+  scheduleDailyReminder,
+  userJobnumber,
+  validationProblem,
+} from './declarationForm';
+import {
+  dayText,
+  declarationDate,
+  type HealthDeclaration,
+  parseDay,
+  TRANSPORT_CHOICES,
+  WORK_AREA_CHOICES,
+} from './healthDeclaration';
+
+export interface HealthDeclarationFormProps {
+  /** The employee's declarations, newest first; null until the page has loaded them. */
+  declarations: readonly HealthDeclaration[] | null;
+  /** 1: the declaration was stored (reload, then show the records); 0: only show them. */
+  onSubmitted: (reload: number) => void;
+}
+
+interface FormState {
+  mode: DeclarationFormMode;
+  /** Set by "申报" in the start row, and kept. */
+  started: boolean;
+  index: number;
+  declarationId?: number;
+  declaration: HealthDeclaration | null;
+  answers: DeclarationAnswers;
+}
+
+const TEXT_DARK = '#333333';
+const LINK_BLUE = '#078bff';
+const GREY = '#999999';
+const RED = '#ff0000';
+const BUTTON_BLUE = '#2196F3';
+const LINE = '#e5e5e5';
+
+const DATE_BOUNDS = {
+  earliest: parseDay(appConfig.returnDateEarliest, new Date(2020, 1, 10)),
+  latest: parseDay(appConfig.returnDateLatest, new Date(2020, 9, 1)),
+  initial: parseDay(appConfig.returnDateInitial, new Date(2020, 1, 10)),
+};
+
+function loaded(
+  state: FormState,
+  argument: unknown,
+  list: readonly HealthDeclaration[] | null,
+): FormState {
+  const request = readLoadRequest(argument, list, new Date());
+  if (!request) return state;
+  return {
+    ...state,
+    mode: request.mode,
+    index: request.index,
+    declarationId: request.declaration.id,
+    declaration: request.declaration,
+    answers: fillFromDeclaration(state.answers, request.declaration),
+  };
+}
+
+/** The daily questionnaire: the "done today" note, the start row, or the questions. */
+export function HealthDeclarationForm({ declarations, onSubmitted }: HealthDeclarationFormProps) {
+  const userModel = useUserStateModel();
+  // Read once when the form is made, as the declaration is the logged-in employee's.
+  const [user] = useState(() => userModel.user);
+  const submitOnce = useSubmitOnce();
+  const [form, setForm] = useState<FormState>(() =>
+    loaded(
+      {
+        mode: DeclarationFormMode.New,
+        started: false,
+        index: 0,
+        declaration: null,
+        answers: FRESH_ANSWERS,
+      },
+      0,
+      declarations,
+    ),
+  );
+  // The event reads the list the page has drawn last.
+  const list = useRef(declarations);
+  useEffect(() => {
+    list.current = declarations;
+  }, [declarations]);
+
+  useEffect(() => {
+    const onLoad = (argument?: unknown) =>
+      setForm((state) => loaded(state, argument, list.current));
+    AppGlobals.eventBus.on(EventNames.loadFinished, onLoad);
+    // Only this form's callback: a second declarations page above keeps its own.
+    return () => AppGlobals.eventBus.off(EventNames.loadFinished, onLoad);
+  }, []);
+
+  const set = <K extends keyof DeclarationAnswers>(key: K, value: DeclarationAnswers[K]) =>
+    setForm((state) => ({ ...state, answers: { ...state.answers, [key]: value } }));
+
+  const submit = async (state: FormState) => {
+    const modify = state.mode === DeclarationFormMode.Modify;
+    const loading = LoadingDialog.show(DeclarationTexts.submitting);
+    const body = buildDeclarationBody(
+      state.answers,
+      userJobnumber(user),
+      modify ? state.declarationId : undefined,
+    );
+    // Set before the request, whatever its answer; the request does not wait for it.
+    if (state.mode === DeclarationFormMode.New) void scheduleDailyReminder();
+    const reply = await ApiClient.post(ApiPaths.epidemicHealth, body);
+    log(reply.text);
+    LoadingDialog.hide(loading);
+    const decoded = decodeReply(reply.text);
+    if (!decoded?.map) {
+      showToast(NETWORK_ERROR_TEXT);
+      return;
+    }
+    if (isSuccessReply(decoded)) {
+      showToast(modify ? DeclarationTexts.doneModify : DeclarationTexts.doneNew);
+      onSubmitted(1);
+      return;
+    }
+    if (decoded.map.errCode === '10006') {
+      showToast(DeclarationTexts.alreadyToday);
+      onSubmitted(0);
+      return;
+    }
+    showToast(messageOr(decoded.map.errMsg, DeclarationTexts.failed));
+  };
+
+  const onSubmitPress = () => {
+    const problem = validationProblem(form.answers);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    const state = form;
+    ConfirmDialog.show({
+      title: DeclarationTexts.confirmTitle,
+      content:
+        state.mode === DeclarationFormMode.Modify
+          ? DeclarationTexts.confirmModify
+          : DeclarationTexts.confirmNew,
+      confirmText: DeclarationTexts.confirmOk,
+      cancelText: DeclarationTexts.confirmCancel,
+      onConfirm: () => void submitOnce(() => submit(state)),
+    });
+  };
+
+  if (form.mode === DeclarationFormMode.DeclaredToday) {
+    return (
+      <View style={styles.centred} testID="declaration.doneToday">
+        <Text style={styles.doneText}>今日已申报</Text>
+      </View>
+    );
+  }
+  const today = dayText(new Date());
+  if (form.mode === DeclarationFormMode.New && !form.started) {
+    return (
+      <View style={styles.page}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.startRow}
+          onPress={() => setForm((state) => ({ ...state, started: true }))}
+          testID="declaration.start"
+        >
+          <Text style={styles.startDate}>{today}</Text>
+          <Text style={styles.startLink}>申报</Text>
+        </Pressable>
+        <View style={styles.line} />
+      </View>
+    );
+  }
+
+  const modify = form.mode === DeclarationFormMode.Modify;
+  const a = form.answers;
+  const yesNo = (label: ReactNode, flag: DeclarationFlag) => (
+    <YesNoRow
+      label={label}
+      value={a[flag]}
+      onChange={(on) => set(flag, on)}
+      testID={'declaration.' + flag}
+    />
+  );
+  const box = (label: string, flag: DeclarationFlag) => (
+    <CheckRow
+      label={label}
+      value={a[flag]}
+      onChange={(on) => set(flag, on)}
+      testID={'declaration.' + flag}
+    />
+  );
+  return (
+    <View style={styles.page} testID="declaration.form">
+      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} testID="declaration.heading">
+          {modify ? declarationDate(form.declaration) : today}
+        </Text>
+        <Line />
+        <Text style={styles.section}>基础信息</Text>
+        <Line />
+        <InfoRow label="姓名" value={user?.username ?? ''} />
+        <InfoRow label="部门" value={(user?.departments ?? []).join('-')} />
+        <InfoRow label="籍贯" value={user?.nativePlace ?? ''} />
+        <PickRow
+          caption="工作地所属区"
+          value={a.workArea}
+          onPress={() =>
+            ListPickerSheet.show(WORK_AREA_CHOICES, (text) => set('workArea', text), {
+              current: a.workArea,
+            })
+          }
+          testID="declaration.workArea"
+        />
+        {yesNo(
+          <View>
+            <Text style={styles.smallLabel}>是否为三类重点排查对象</Text>
+            <Text style={styles.hint}>①湖北/境外疫区旅居史</Text>
+            <Text style={styles.hint}>②途径湖北/境外疫区</Text>
+            <Text style={styles.hint}>③与湖北/境外疫区或确诊病人密切接触的人员</Text>
+          </View>,
+          'sanlei',
+        )}
+        {yesNo('与前往武汉人员接触：', 'wuhan')}
+        {yesNo('1月12日后到访湖北：', 'hubei')}
+        {yesNo('接触周围感染人群：', 'jiecu')}
+        <Text style={styles.section}>是否有如下症状，如无，则不需要勾选</Text>
+        <Line />
+        {box('发热', 'fare')}
+        {box('乏力', 'fali')}
+        {box('干咳', 'ganke')}
+        {box('呼吸困难', 'huxi')}
+        {box('其他症状', 'qita')}
+        {box('医院确诊', 'yiyuan')}
+        {yesNo(<Text style={[styles.label, styles.red]}>提供15天内手机轨迹：</Text>, 'guiji')}
+        {yesNo(<Text style={[styles.label, styles.red]}>返回工作所在地：</Text>, 'fanhui')}
+        <PickRow
+          caption="返回时间"
+          value={a.returnDate}
+          onPress={() =>
+            DatePickerSheet.show({
+              onResult: (text) => set('returnDate', text),
+              earliest: DATE_BOUNDS.earliest,
+              latest: DATE_BOUNDS.latest,
+              // Always the same first day, whatever was picked before.
+              initial: DATE_BOUNDS.initial,
+              title: '选择返回日期',
+            })
+          }
+          testID="declaration.returnDate"
+        />
+        <PickRow
+          caption="返回交通工具"
+          value={a.transport}
+          onPress={() =>
+            ListPickerSheet.show(TRANSPORT_CHOICES, (text) => set('transport', text), {
+              current: a.transport,
+            })
+          }
+          testID="declaration.transport"
+        />
+        <TextRow
+          label="具体车次航班:"
+          value={a.checi}
+          onChange={(text) => set('checi', text)}
+          testID="declaration.checi"
+        />
+        <TextRow
+          label="返程/入职前自我隔离预防地(请严格按样例填写):"
+          example="例: 在XX省XX市隔离"
+          value={a.geliaddress}
+          onChange={(text) => set('geliaddress', text)}
+          testID="declaration.geliaddress"
+        />
+        <TextRow
+          label="返程/入职后自我隔离预防地(请严格按样例填写):"
+          example="例: 在XX省XXX市XX区xx街道xx社区+房屋住址门牌号隔离"
+          value={a.fanchenggeli}
+          onChange={(text) => set('fanchenggeli', text)}
+          testID="declaration.fanchenggeli"
+        />
+        <TextRow
+          label="备注说明:"
+          value={a.remark}
+          onChange={(text) => set('remark', text)}
+          testID="declaration.remark"
+        />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.submit}
+        onPress={onSubmitPress}
+        testID="declaration.submit"
+      >
+        <Text style={styles.submitText}>{modify ? '修改申报健康信息' : '申报健康信息'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={styles.caption}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+      </View>
+      <Line />
+    </>
+  );
+}
+
+function PickRow({
+  caption,
+  value,
+  onPress,
+  testID,
+}: {
+  caption: string;
+  value: string | undefined;
+  onPress: () => void;
+  testID: string;
+}) {
+  const chosen = value != null && value !== '';
+  return (
+    <>
+      <Pressable accessibilityRole="button" style={styles.row} onPress={onPress} testID={testID}>
+        <View style={styles.grow}>
+          <Text style={[styles.label, chosen && styles.grey]}>{caption}</Text>
+          <Text style={[styles.value, !chosen && styles.grey]} testID={testID + '.value'}>
+            {chosen ? value : caption}
+          </Text>
+        </View>
+        <Text style={styles.choose} onPress={onPress}>
+          选择
+        </Text>
+      </Pressable>
+      <Line />
+    </>
+  );
+}
+
+function YesNoRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: ReactNode;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  const option = (text: string, on: boolean) => {
+    const selected = value === on;
+    return (
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ selected }}
+        style={styles.option}
+        onPress={() => onChange(on)}
+        testID={testID + (on ? '.yes' : '.no')}
+      >
+        <View style={[styles.radio, selected && styles.radioOn]} />
+        <Text style={styles.optionText}>{text}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <>
+      <View style={styles.row} testID={testID}>
+        <View style={styles.grow}>
+          {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
+        </View>
+        {option('是', true)}
+        {option('否', false)}
+      </View>
+      <Line />
+    </>
+  );
+}
+
+function CheckRow({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        style={styles.row}
+        onPress={() => onChange(!value)}
+        testID={testID}
+      >
+        <View style={[styles.box, value && styles.boxOn]}>
+          {value ? <Text style={styles.tick}>✓</Text> : null}
+        </View>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      <Line />
+    </>
+  );
+}
+
+function TextRow({
+  label,
+  example,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  example?: string;
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <>
+      <View style={styles.textRow}>
+        <Text style={[styles.fieldLabel, example !== undefined && styles.red]}>{label}</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChange}
+          accessibilityLabel={label}
+          style={styles.input}
+          testID={testID}
+        />
+        {example !== undefined ? <Text style={[styles.hint, styles.red]}>{example}</Text> : null}
+      </View>
+      <Line />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  doneText: { fontSize: 18, color: TEXT_DARK },
+  startRow: {
+    height: 43,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  startDate: { color: TEXT_DARK, fontSize: 15 },
+  startLink: { color: LINK_BLUE, fontSize: 15 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  heading: { fontSize: 18, color: TEXT_DARK, padding: 15 },
+  section: { fontSize: 18, fontWeight: 'bold', color: TEXT_DARK, padding: 15 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
+  grow: { flex: 1 },
+  caption: { width: 60, color: GREY, fontSize: 15 },
+  value: { color: TEXT_DARK, fontSize: 15 },
+  label: { color: TEXT_DARK, fontSize: 15 },
+  smallLabel: { color: TEXT_DARK, fontSize: 13 },
+  hint: { color: GREY, fontSize: 12 },
+  red: { color: RED },
+  grey: { color: GREY },
+  choose: { color: LINK_BLUE, fontSize: 15, paddingLeft: 10 },
+  option: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: GREY },
+  radioOn: { borderColor: BUTTON_BLUE, borderWidth: 5 },
+  optionText: { marginLeft: 4, fontSize: 15, color: TEXT_DARK },
+  box: {
+    width: 18,
+    height: 18,
+    borderWidth: 1,
+    borderColor: GREY,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOn: { backgroundColor: BUTTON_BLUE, borderColor: BUTTON_BLUE },
+  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  textRow: { paddingHorizontal: 15, paddingVertical: 8 },
+  fieldLabel: { color: GREY, fontSize: 13 },
+  input: { fontSize: 15, color: TEXT_DARK, paddingVertical: 6 },
+  submit: {
+    height: 50,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#fff', fontSize: 18 },
+});

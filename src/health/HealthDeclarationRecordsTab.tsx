@@ -1,0 +1,77 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppGlobals } from '@/core/appGlobals';
+import { EventNames } from '@/core/eventBus';
+
+import { declarationDate, type HealthDeclaration } from './healthDeclaration';
+
+export interface HealthDeclarationRecordsTabProps {
+  declarations: readonly HealthDeclaration[] | null;
+  /** Called after the form was asked to load the declaration; shows the form. */
+  onOpenDeclaration: (declaration: HealthDeclaration) => void;
+}
+
+/** The "已申报" tab: one row per declaration, newest first; a row opens it in the form. */
+export function HealthDeclarationRecordsTab({
+  declarations,
+  onOpenDeclaration,
+}: HealthDeclarationRecordsTabProps) {
+  if (!declarations || declarations.length === 0) {
+    return (
+      <View style={styles.empty} testID="declarationRecords.empty">
+        <Text style={styles.emptyText}>暂无申报记录</Text>
+      </View>
+    );
+  }
+
+  const open = (declaration: HealthDeclaration) => {
+    const index = declarations.indexOf(declaration);
+    if (index < 0) return;
+    AppGlobals.eventBus.emit(EventNames.loadFinished, { index });
+    onOpenDeclaration(declaration);
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.list}
+      data={declarations}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => open(item)}
+          testID={'declarationRecords.row.' + index}
+        >
+          <Text style={styles.date}>{declarationDate(item)}</Text>
+          <Text style={styles.link}>查看</Text>
+        </Pressable>
+      )}
+      ItemSeparatorComponent={Line}
+      ListFooterComponent={Line}
+      testID="declarationRecords.list"
+    />
+  );
+}
+
+function Line() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { paddingTop: 15 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  emptyText: { fontSize: 15, color: '#333333' },
+  row: {
+    height: 43,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  date: { color: '#333333', fontSize: 15 },
+  link: { color: '#078bff', fontSize: 15 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 15 },
+});
