@@ -1,9 +1,11 @@
-import { PASSWORD_KEY } from '@/account/accountSubmits';
 import { LOGIN_TOKEN_KEY } from '@/core/storage/storedLogin';
 
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { SecureCredentialStore } from './secureStore';
 import { createSecureCredentialStore, type SecureBackend } from './secureStoreCore';
+
+// The key of the remembered password, as the login stores it.
+const PASSWORD_KEY = 'usrPwd';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 

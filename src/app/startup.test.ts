@@ -1,17 +1,17 @@
 import { Platform } from 'react-native';
 
-import { appWiring } from '@/app/appWiring';
 import { RecentContacts } from '@/colleagues/recentContacts';
+import { AppGlobals } from '@/core/appGlobals';
+import { appStateModel } from '@/core/appStateModel';
+import { appConfig } from '@/core/config';
+import { ApiClient } from '@/core/net/apiClient';
+import { RoutePaths } from '@/core/routePaths';
+import { appInit, initAnalytics, onRegistrationId } from '@/core/startup';
 import { analyticsClient } from '@/platform/analytics';
 import { pushClient } from '@/platform/push';
 import { shareKit } from '@/platform/share';
 
-import { AppGlobals } from './appGlobals';
-import { appStateModel } from './appStateModel';
-import { appConfig } from './config';
-import { ApiClient } from './net/apiClient';
-import { RoutePaths } from './routePaths';
-import { appInit, initAnalytics, onRegistrationId } from './startup';
+import { appWiring } from './appWiring';
 
 describe('appInit', () => {
   const order: string[] = [];
