@@ -7,7 +7,7 @@ import { EventBus, EventNames } from '@/core/eventBus';
 import { onPushError, onPushMessage } from '@/core/push/pushMessages';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
-import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
+import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { closeAllDialogs } from '@/core/ui/DialogHost';
 import { userStateModel } from '@/core/userStateModel';
 import { forgetLocalNotificationsForTests } from '@/platform/localNotifications';
@@ -17,6 +17,7 @@ import { SecureCredentialStore } from '@/platform/secureStore';
 import { fakeNotifications } from '../../test/fakeNotifications';
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { currentRouteName, renderWithApp } from '../../test/render';
+import { LI_NA, storeLogin } from '../../test/storedLogin';
 import { connectivity } from '../../test/workbenchFakes';
 import { HomePage } from './HomePage';
 import { LaunchPage } from './LaunchPage';
@@ -24,21 +25,6 @@ import { LaunchPage } from './LaunchPage';
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/connectivity', () => require('../../test/workbenchFakes').connectivityModule);
 jest.mock('@/health/signInQueue', () => require('../../test/workbenchFakes').signInQueueModule);
-
-const liNa = {
-  userid: 1002,
-  jobnumber: 'YH1002',
-  username: '李娜',
-  telephone: '13900139002',
-  isadmin: 1,
-  birthday: '1986-11-03',
-  joinDay: '2010-03-15',
-};
-
-async function storeLogin(user: Record<string, unknown>): Promise<void> {
-  await KeyValueStore.set(USER_INFO_KEY, JSON.stringify({ ret: 1, data: user }));
-  memorySecureStore.entries.set(LOGIN_TOKEN_KEY, 'token');
-}
 
 const emit = (name: string, value: unknown) => act(() => AppGlobals.eventBus.emit(name, value));
 
@@ -63,7 +49,7 @@ describe('"/home"', () => {
   it('shows the header and tiles at once; a user without a phone goes straight to the business page', async () => {
     // The phone prompt has been shown before, so nothing covers the page.
     await KeyValueStore.set('bingtel', '1');
-    await storeLogin({ ...liNa, telephone: '', isadmin: 0 });
+    await storeLogin({ ...LI_NA, telephone: '', isadmin: 0 });
     renderWithApp(<HomePage />);
     expect(screen.getByTestId('home.openDrawer')).toBeTruthy();
     expect(screen.getByText('上班登记')).toBeTruthy();
@@ -74,7 +60,7 @@ describe('"/home"', () => {
   });
 
   it('an administrator first sees "等待接受数据...", then the queue\'s texts', async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     renderWithApp(<HomePage />);
     expect(screen.queryByTestId('home.progress')).toBeNull();
     expect(await screen.findByText('等待接受数据...')).toBeTruthy();
@@ -85,7 +71,7 @@ describe('"/home"', () => {
   });
 
   it('shows the banner while offline and the notice otherwise; the greeting goes with a logout at once', async () => {
-    await storeLogin({ ...liNa, isadmin: 0 });
+    await storeLogin({ ...LI_NA, isadmin: 0 });
     renderWithApp(<HomePage />);
     await screen.findByTestId('home.greeting');
     await act(async () => connectivity.answer('other'));
@@ -108,7 +94,7 @@ describe('"/home"', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('home.page')).toBeNull();
 
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     emit(EventNames.loginIn, '');
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId('launch.greeting').props.children).toMatch(/,李娜$/);
@@ -145,7 +131,7 @@ describe('"/home"', () => {
       fakeNotifications.reset();
       forgetLocalNotificationsForTests();
       await KeyValueStore.set('bingtel', '1');
-      await storeLogin({ ...liNa, isadmin: 0 });
+      await storeLogin({ ...LI_NA, isadmin: 0 });
       pushClient.addPushReceiver(onPushMessage, onPushError);
       await pushClient.addLocalNotification({
         notificationId: 0,

@@ -6,33 +6,19 @@ import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { EventBus, EventNames } from '@/core/eventBus';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
-import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
+import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { userStateModel } from '@/core/userStateModel';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { renderWithApp } from '../../test/render';
+import { LI_NA, storeLogin } from '../../test/storedLogin';
 import { connectivity } from '../../test/workbenchFakes';
 import { LaunchPage } from './LaunchPage';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/connectivity', () => require('../../test/workbenchFakes').connectivityModule);
 jest.mock('@/health/signInQueue', () => require('../../test/workbenchFakes').signInQueueModule);
-
-const liNa = {
-  userid: 1002,
-  jobnumber: 'YH1002',
-  username: '李娜',
-  telephone: '13900139002',
-  isadmin: 1,
-  birthday: '1986-11-03',
-  joinDay: '2010-03-15',
-};
-
-async function storeLogin(user: Record<string, unknown>): Promise<void> {
-  await KeyValueStore.set(USER_INFO_KEY, JSON.stringify({ ret: 1, data: user }));
-  memorySecureStore.entries.set(LOGIN_TOKEN_KEY, 'token');
-}
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const emit = (name: string, value: unknown) => act(() => AppGlobals.eventBus.emit(name, value));
@@ -74,13 +60,13 @@ describe('MainFrame', () => {
   });
 
   it("greets a stored user with the hour's greeting, a comma and the name", async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     await showWorkbench();
     expect((await screen.findByTestId('launch.greeting')).props.children).toMatch(/^.{3},李娜$/);
   });
 
   it('asks a user without a phone to bind one; "去绑定" opens the binding page', async () => {
-    await storeLogin({ ...liNa, telephone: '' });
+    await storeLogin({ ...LI_NA, telephone: '' });
     await showWorkbench();
     expect(
       await screen.findByText('你还未绑定手机号,绑定手机号之后方便使用手机号登录哦！'),
@@ -119,7 +105,7 @@ describe('MainFrame', () => {
 
   describe('the progress line', () => {
     it('an administrator sees an empty line until the queue reports, then its texts', async () => {
-      await storeLogin(liNa);
+      await storeLogin(LI_NA);
       await showWorkbench();
       await screen.findByTestId('launch.greeting');
       // The server's parameters arrive after the restore: the screen is drawn again.
@@ -132,7 +118,7 @@ describe('MainFrame', () => {
     });
 
     it('isadmin 0 gets no line, even when texts arrive', async () => {
-      await storeLogin({ ...liNa, isadmin: 0 });
+      await storeLogin({ ...LI_NA, isadmin: 0 });
       await showWorkbench();
       await screen.findByTestId('launch.greeting');
       emit(EventNames.healthDataState, '已经提交: 1, 正在提交: 0, 等待提交: 0');
@@ -140,7 +126,7 @@ describe('MainFrame', () => {
     });
 
     it('after a logout the line stays until the next text', async () => {
-      await storeLogin(liNa);
+      await storeLogin(LI_NA);
       await showWorkbench();
       await screen.findByTestId('launch.greeting');
       emit(EventNames.healthDataState, 'a');

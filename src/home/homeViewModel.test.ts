@@ -9,7 +9,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { ScanDispatcher } from '@/core/scan/scanDispatcher';
 import { ScanTypeGoOn } from '@/core/scan/scanTypes';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
-import { LOGIN_TOKEN_KEY, USER_INFO_KEY } from '@/core/storage/storedLogin';
+import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { closeAllDialogs, openDialogCount } from '@/core/ui/DialogHost';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
@@ -25,6 +25,7 @@ import {
 import { SecureCredentialStore } from '@/platform/secureStore';
 
 import { memorySecureStore } from '../../test/memorySecureStore';
+import { LI_NA, storeLogin as storeLoginWith } from '../../test/storedLogin';
 import { connectivity, fakeQueue } from '../../test/workbenchFakes';
 import { HomeViewModel } from './homeViewModel';
 import { PosterPopup } from './PosterPopup';
@@ -46,22 +47,8 @@ jest.mock('@/platform/scanner', () => ({
 
 const VERSION_KEY = '1.0.0_PushVersionUpdateKey}';
 const TOKEN = 'token-of-the-test';
-
-const liNa = {
-  userid: 1002,
-  jobnumber: 'YH1002',
-  username: '李娜',
-  telephone: '13900139002',
-  isadmin: 1,
-  birthday: '1986-11-03',
-  joinDay: '2010-03-15',
-};
-
-/** A stored login as the login pages leave it: the reply in the preferences, the token apart. */
-async function storeLogin(user: Record<string, unknown>, token: string | null = TOKEN) {
-  await KeyValueStore.set(USER_INFO_KEY, JSON.stringify({ ret: 1, data: user }));
-  if (token != null) memorySecureStore.entries.set(LOGIN_TOKEN_KEY, token);
-}
+const storeLogin = (user: Record<string, unknown>, token: string | null = TOKEN) =>
+  storeLoginWith(user, token);
 
 /** Lets every pending promise run; timers stay where they are. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -105,9 +92,9 @@ afterEach(() => {
 
 describe('restoring the stored login', () => {
   it.each([
-    ['an administrator starts the queue', { ...liNa }, 1],
-    ['isadmin 0 starts nothing', { ...liNa, isadmin: 0 }, 0],
-    ['no isadmin starts nothing', { ...liNa, isadmin: undefined }, 0],
+    ['an administrator starts the queue', { ...LI_NA }, 1],
+    ['isadmin 0 starts nothing', { ...LI_NA, isadmin: 0 }, 0],
+    ['no isadmin starts nothing', { ...LI_NA, isadmin: undefined }, 0],
   ])('%s; the user and the token are adopted', async (_name, user, starts) => {
     await storeLogin(user);
     const model = await start();
@@ -121,7 +108,7 @@ describe('restoring the stored login', () => {
 
   it.each([
     ['nothing stored', async () => undefined],
-    ['a reply without its token', () => storeLogin(liNa, null)],
+    ['a reply without its token', () => storeLogin(LI_NA, null)],
   ])('%s gives no user and loads no queue', async (_name, arrange) => {
     await arrange();
     const model = await start();
@@ -131,7 +118,7 @@ describe('restoring the stored login', () => {
   });
 
   it('a stored text that is not JSON gives no user and stops the queue; the app keeps its user', async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     const model = await start();
     const admin = userStateModel.user;
 
@@ -145,7 +132,7 @@ describe('restoring the stored login', () => {
   });
 
   it('a logout clears the app user and restores again, to nobody', async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     const model = await start();
     await KeyValueStore.remove(USER_INFO_KEY);
     AppGlobals.eventBus.emit(EventNames.loginOut, '');
@@ -196,7 +183,7 @@ describe('the anniversary posters (today is 2024-05-12)', () => {
     ],
   ])('%s', async (_name, birthday, joinDay, flags, posters, [birthdayFlag, joinDayFlag]) => {
     for (const [key, value] of Object.entries(flags)) await KeyValueStore.set(key, value);
-    await storeLogin({ ...liNa, birthday, joinDay });
+    await storeLogin({ ...LI_NA, birthday, joinDay });
     await start();
 
     expect(PosterPopup.show).not.toHaveBeenCalled();
@@ -212,7 +199,7 @@ describe('the anniversary posters (today is 2024-05-12)', () => {
 
 describe('the phone prompt', () => {
   it('asks a user without a phone once per installation', async () => {
-    await storeLogin({ ...liNa, telephone: '' });
+    await storeLogin({ ...LI_NA, telephone: '' });
     await start();
     expect(openDialogCount()).toBe(1);
     expect(await KeyValueStore.get('bingtel')).toBe('1');
@@ -223,7 +210,7 @@ describe('the phone prompt', () => {
   });
 
   it('does not ask a user with a phone', async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     await start();
     expect(openDialogCount()).toBe(0);
     expect(await KeyValueStore.get('bingtel')).toBeNull();
@@ -337,14 +324,14 @@ describe('the tiles', () => {
     ['班车登记', '/workbus'],
     ['会议预定', '/meetting_room_preView'],
   ])('%s opens %s', async (title, route) => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     (await start()).openMenuItem(workbenchMenu().find((i) => i.title === title)!);
     expect(opened()).toEqual([route]);
   });
 
   it.each([
     ['no user', '/login', '/login', null],
-    ['a user without a phone', '/bind_tel', '/for_meal_result?code= ', { ...liNa, telephone: '' }],
+    ['a user without a phone', '/bind_tel', '/for_meal_result?code= ', { ...LI_NA, telephone: '' }],
   ])('with %s a tap opens %s, the held meal tile %s', async (_name, tap, held, user) => {
     if (user) await storeLogin(user);
     const model = await start();
@@ -354,7 +341,7 @@ describe('the tiles', () => {
   });
 
   it('holding any other tile opens nothing', async () => {
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     const model = await start();
     for (const item of workbenchMenu().filter((i) => i.type !== BusinessType.Meal)) {
       model.openMealCardShortcut(item);
@@ -397,7 +384,7 @@ describe('scanning', () => {
   it('a text the dispatcher cannot read is logged', async () => {
     jest.mocked(scanQr).mockResolvedValue('not base64!');
     dispatch.mockRestore();
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     await (await start()).scan();
     expect(logged().some((l) => l.startsWith('扫码错误: FormatError'))).toBe(true);
   });
@@ -406,7 +393,7 @@ describe('scanning', () => {
 describe('push', () => {
   it('binds the alias and the phone, logging the answers and the errors', async () => {
     pushClient.failNext('bindPhoneNumber', 'phone refused');
-    await storeLogin(liNa);
+    await storeLogin(LI_NA);
     await start();
     expect(logged()).toEqual(
       expect.arrayContaining([
@@ -418,7 +405,7 @@ describe('push', () => {
 
   it('binds no phone for a user without one', async () => {
     const calls = pushClient.calls.length;
-    await storeLogin({ ...liNa, telephone: '' });
+    await storeLogin({ ...LI_NA, telephone: '' });
     await start();
     expect(pushClient.calls.slice(calls).map((c) => c.name)).toEqual(['setAlias']);
   });
