@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CalendarController } from './calendarController';
-import { type CalendarDate, daysInMonth } from './calendarDate';
+import { type CalendarDate, daysInMonth, meetingsByDay } from './calendarDate';
 import { forgetMonths, monthRows } from './monthGrid';
 import { MonthGridView } from './MonthGridView';
+
+const NO_MEETINGS = meetingsByDay(null);
 
 const date = (year: number, month: number, day: number): CalendarDate => ({
   year,
@@ -19,7 +21,7 @@ function renderMonth(year: number, month: number) {
     <MonthGridView
       controller={controller}
       holidays={[]}
-      meetings={null}
+      meetingIndex={NO_MEETINGS}
       today={date(2000, 1, 1)}
       width={700}
     />,

@@ -8,7 +8,6 @@ import {
   addMonths,
   compareMonths,
   dayKey,
-  meetingsByDay,
   type YearMonth,
 } from './calendarDate';
 import { CalendarDayCell, WorkCalendarWeekHeader } from './CalendarDayCell';
@@ -21,7 +20,8 @@ export const ROW_GAP = 10;
 export interface MonthGridViewProps {
   controller: CalendarController;
   holidays: readonly Ymd[];
-  meetings: readonly Meeting[] | null;
+  /** My meetings by the day they start (`meetingsByDay`). */
+  meetingIndex: ReadonlyMap<string, Meeting[]>;
   today: Ymd;
   width: number;
 }
@@ -43,7 +43,7 @@ function windowAround(controller: CalendarController, shown: YearMonth): YearMon
 export const MonthGridView = memo(function MonthGridView({
   controller,
   holidays,
-  meetings,
+  meetingIndex,
   today,
   width,
 }: MonthGridViewProps) {
@@ -63,7 +63,6 @@ export const MonthGridView = memo(function MonthGridView({
     : [...laidOut, shown].sort(compareMonths);
 
   const holidayKeys = useMemo(() => new Set(holidays.map(dayKey)), [holidays]);
-  const meetingIndex = useMemo(() => meetingsByDay(meetings), [meetings]);
   const todayKey = dayKey(today);
   const size = Math.floor(width / 7);
   return (

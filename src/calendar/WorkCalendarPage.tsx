@@ -86,18 +86,20 @@ export function WorkCalendarPage() {
     ),
     [appState.calendarNotice],
   );
+  // Read once per list, for the grid's marks and the day list alike.
+  const meetingIndex = useMemo(() => meetingsByDay(myMeetings), [myMeetings]);
   const grid = useMemo(
     () =>
       holidays === null ? null : (
         <MonthGridView
           controller={controller}
           holidays={holidays}
-          meetings={myMeetings}
+          meetingIndex={meetingIndex}
           today={today}
           width={width}
         />
       ),
-    [controller, holidays, myMeetings, today, width],
+    [controller, holidays, meetingIndex, today, width],
   );
 
   return (
@@ -111,7 +113,7 @@ export function WorkCalendarPage() {
           <View style={styles.gridBox}>{grid}</View>
           <DayMeetings
             controller={controller}
-            meetings={myMeetings}
+            meetingIndex={meetingIndex}
             today={today}
             gap={sw(50)}
             onOpen={openMeetingDetail}
@@ -155,13 +157,13 @@ const MonthHeader = memo(function MonthHeader({ controller }: { controller: Cale
  */
 const DayMeetings = memo(function DayMeetings({
   controller,
-  meetings,
+  meetingIndex,
   today,
   gap,
   onOpen,
 }: {
   controller: CalendarController;
-  meetings: Meeting[] | null;
+  meetingIndex: ReadonlyMap<string, Meeting[]>;
   today: CalendarDate;
   gap: number;
   onOpen: (meeting: Meeting) => Promise<void>;
@@ -177,9 +179,8 @@ const DayMeetings = memo(function DayMeetings({
     };
   }, [controller]);
 
-  const byDay = useMemo(() => meetingsByDay(meetings), [meetings]);
   const day = Math.min(selectedDay, daysInMonth(shown.year, shown.month));
-  const list = byDay.get(dayKey({ ...shown, day })) ?? NO_MEETINGS;
+  const list = meetingIndex.get(dayKey({ ...shown, day })) ?? NO_MEETINGS;
   return <DayMeetingList meetings={list} gap={gap} onOpen={onOpen} />;
 });
 

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CalendarController } from './calendarController';
-import type { CalendarDate } from './calendarDate';
+import { type CalendarDate, meetingsByDay } from './calendarDate';
 import type * as DayLook from './dayLook';
 import { dayLook } from './dayLook';
 import { lunarText } from './lunarText';
 import { forgetMonths, isMonthKept } from './monthGrid';
 import { MonthGridView } from './MonthGridView';
+
+const NO_MEETINGS = meetingsByDay(null);
 
 jest.mock('./lunarText', () => {
   const actual = jest.requireActual<{ lunarText: typeof lunarText }>('./lunarText');
@@ -47,7 +49,7 @@ function renderGrid(lastMonth: number, today: number): CalendarController {
     <MonthGridView
       controller={controller}
       holidays={[]}
-      meetings={null}
+      meetingIndex={NO_MEETINGS}
       today={date(2024, 10, today)}
       width={700}
     />,
