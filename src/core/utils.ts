@@ -157,6 +157,16 @@ export function padTwoDigits(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
+/** A local date as "yyyy-MM-dd", read with local getters (never through UTC). */
+export function localDayText(date: Date): string {
+  return `${date.getFullYear()}-${padTwoDigits(date.getMonth() + 1)}-${padTwoDigits(date.getDate())}`;
+}
+
+/** The part of a "day time" text before its first blank; "" when absent. */
+export function dayPart(text: string | null | undefined): string {
+  return (text ?? '').split(' ')[0];
+}
+
 export interface UiImage {
   uri: string;
   width: number;

@@ -14,6 +14,7 @@ import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
+import { localDayText } from '@/core/utils';
 
 import {
   buildDeclarationBody,
@@ -29,7 +30,6 @@ import {
   validationProblem,
 } from './declarationForm';
 import {
-  dayText,
   declarationDate,
   type HealthDeclaration,
   parseDay,
@@ -177,7 +177,7 @@ export function HealthDeclarationForm({ declarations, onSubmitted }: HealthDecla
       </View>
     );
   }
-  const today = dayText(new Date());
+  const today = localDayText(new Date());
   if (form.mode === DeclarationFormMode.New && !form.started) {
     return (
       <View style={styles.page}>

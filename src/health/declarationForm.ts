@@ -1,10 +1,10 @@
 import type { JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import type { UserInfo } from '@/core/net/records/userInfo';
+import { localDayText } from '@/core/utils';
 import { type LocalNotificationRecord, pushClient } from '@/platform/push';
 
 import {
-  dayText,
   declarationDate,
   type HealthDeclaration,
   TRANSPORT_CHOICES,
@@ -147,7 +147,7 @@ export function readLoadRequest(
   if (!inList(argument)) return null;
   const declaration = list[argument];
   const mode =
-    declarationDate(declaration) === dayText(today)
+    declarationDate(declaration) === localDayText(today)
       ? DeclarationFormMode.DeclaredToday
       : DeclarationFormMode.New;
   return { index: argument, declaration, mode };

@@ -1,5 +1,5 @@
 import { asMap, optInt, optText } from '@/core/json';
-import { padTwoDigits } from '@/core/utils';
+import { dayPart } from '@/core/utils';
 
 /**
  * One health declaration as the server lists it. The keys are the server's own words. Readers
@@ -91,18 +91,7 @@ export const HealthDeclarationList = {
 
 /** The declaration's day: `createTime` up to its first blank ("" when there is none). */
 export function declarationDate(declaration: HealthDeclaration | null | undefined): string {
-  return (declaration?.createTime ?? '').split(' ')[0];
-}
-
-/** A local day as "yyyy-MM-dd", the form `createTime` starts with. */
-export function dayText(date: Date): string {
-  return (
-    String(date.getFullYear()).padStart(4, '0') +
-    '-' +
-    padTwoDigits(date.getMonth() + 1) +
-    '-' +
-    padTwoDigits(date.getDate())
-  );
+  return dayPart(declaration?.createTime);
 }
 
 export const WORK_AREA_CHOICES: readonly string[] = [

@@ -10,8 +10,9 @@ import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { IconTile } from '@/core/ui/IconTile';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { dayPart } from '@/core/utils';
 
-import { dayPart, type MealApplication, Menu, monthLabel } from './mealRecords';
+import { type MealApplication, Menu, monthLabel } from './mealRecords';
 import { loadLunchMenu, loadRecentApplications } from './mealRequests';
 import { MenuColumns } from './MenuColumns';
 import { type LoadState, useAlive } from './useLoads';

@@ -14,9 +14,9 @@ import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
-import { isEmptyList } from '@/core/utils';
+import { isEmptyList , localDayText } from '@/core/utils';
 
-import { localDayText, type MealApplicationDetail, type MealType, Menu } from './mealRecords';
+import { type MealApplicationDetail, type MealType, Menu } from './mealRecords';
 import {
   loadMealRules,
   loadRegistration,

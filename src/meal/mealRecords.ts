@@ -192,15 +192,6 @@ export function monthLabel(eatStart: string | null | undefined): string {
   return month == null ? '' : month + ' 月';
 }
 
-/** The part of a "day time" text before its first blank; "" when absent. */
-export function dayPart(text: string | null | undefined): string {
-  return (text ?? '').split(' ')[0];
-}
-
-/** A local date as "yyyy-MM-dd". */
-export function localDayText(now: Date): string {
-  return `${now.getFullYear()}-${padTwoDigits(now.getMonth() + 1)}-${padTwoDigits(now.getDate())}`;
-}
 
 /** The payload of the meal card's QR code, which the canteen's scanner reads back. */
 export function mealCardCode(jobnumber: string | null | undefined, day: string | null | undefined) {

@@ -22,6 +22,7 @@ import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { DatePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
 import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
+import { localDayText } from '@/core/utils';
 
 import { showMeetingDetail } from './MeetingDetailDialog';
 import { MeetingRoomsViewModel } from './meetingRoomsViewModel';
@@ -33,7 +34,6 @@ import {
   cellState,
   columnsForWidth,
   dayStripText,
-  dayText,
   GRID_AREA_HEIGHT,
   HEADING_HEIGHT,
   HOUR_COLUMN_WIDTH,
@@ -87,7 +87,7 @@ export function MeetingRoomOverviewPage() {
   const stepDay = (days: 1 | -1) => {
     const next = stepDate(shownDate, days);
     setShownDate(next);
-    void viewModel.setDate(dayText(next));
+    void viewModel.setDate(localDayText(next));
   };
 
   const pickDate = () => {
@@ -101,7 +101,7 @@ export function MeetingRoomOverviewPage() {
         const picked = readPickedDay(text);
         if (!picked) return;
         setShownDate(picked);
-        viewModel.date = dayText(picked);
+        viewModel.date = localDayText(picked);
         void viewModel.reloadRooms();
       },
     });

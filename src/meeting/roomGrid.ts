@@ -1,7 +1,7 @@
 import { type Meeting, MeetingRoom, type MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RoutePaths } from '@/core/routePaths';
-import { compareClockTimes, padTwoDigits } from '@/core/utils';
+import { compareClockTimes, localDayText, padTwoDigits } from '@/core/utils';
 
 // The grid's rules as plain functions: the page only draws what these decide.
 
@@ -114,17 +114,6 @@ export function tapOutcome(
   };
 }
 
-/** "2021-03-05": the year as it is, month and day two digits. */
-export function dayText(date: Date): string {
-  return (
-    date.getFullYear() +
-    '-' +
-    padTwoDigits(date.getMonth() + 1) +
-    '-' +
-    padTwoDigits(date.getDate())
-  );
-}
-
 /** The booking page of one room and one hour of the shown day. */
 export function bookingRouteText(
   place: string,
@@ -133,7 +122,7 @@ export function bookingRouteText(
   officeId: number,
   roomId: number | undefined,
 ): string {
-  const day = dayText(shown) + ' ' + padTwoDigits(hour);
+  const day = localDayText(shown) + ' ' + padTwoDigits(hour);
   return (
     RoutePaths.meetingRoomOrder +
     '?place=' +
