@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'zh-CN',
   },
   plugins: [
+    'expo-image',
+    'expo-status-bar',
     'expo-secure-store',
     ['expo-camera', { cameraPermission: '扫描二维码需要使用相机' }],
     './plugins/withAndroidQueries',

@@ -27,7 +27,7 @@ beforeEach(() => {
 // with the suite, and give these suites a limit that fits a slow machine; logic suites keep
 // Jest's 5 s.
 if (expect.getState().testPath?.endsWith('.tsx')) {
-  require('react-native/Libraries/Renderer/shims/ReactNative');
+  require('react-native/Libraries/Renderer/shims/ReactFabric');
   const ReactNative = require('react-native');
   // Each of these getters requires its module.
   void [ReactNative.ScrollView, ReactNative.TextInput, ReactNative.Keyboard];

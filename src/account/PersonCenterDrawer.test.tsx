@@ -87,14 +87,16 @@ describe('PersonCenterDrawer', () => {
   });
 
   it("Android's back button closes the drawer, but not from a page opened over it", async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, fn) => {
       listeners.push(fn);
       return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
     });
     const pressBack = () =>
       act(() => {
-        listeners.reduceRight((done, l) => done || l() === true, false);
+        const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+        listeners.reduceRight((done, l) => done || l(event) === true, false);
       });
     try {
       await openDrawer();
