@@ -145,11 +145,12 @@ describe('PersonCenterPage', () => {
     expect(open).toHaveBeenLastCalledWith('/commemorate');
   });
 
-  it('keeps the loading text after a failed medal load; the other cards stay', async () => {
+  it('offers a retry after a failed medal load; the other cards stay', async () => {
     await ApiPaths.selectHost(CLOSED_HOST);
     logIn();
     await mount();
-    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(screen.getByText('请求出错，点击重试！')).toBeTruthy();
     expect(screen.getByText('13800138001')).toBeTruthy();
   });
 

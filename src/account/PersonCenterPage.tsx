@@ -3,14 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } 
 
 import { useAppState } from '@/core/appStateModel';
 import { useStream } from '@/core/bloc';
-import type { MedalList } from '@/core/net/records/medalRecords';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { BLUE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending } from '@/core/ui/LoadArea';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useUserState } from '@/core/userStateModel';
@@ -151,15 +150,15 @@ function InfoEntry({
 
 function MedalCard({ bloc, frame }: { bloc: MedalBloc; frame: ViewStyle }) {
   const { sw } = useScreenScale();
-  const list: MedalList | null = useStream(bloc.medalStream);
-  if (list == null) {
+  const state = useStream(bloc.medalState);
+  if (state.status !== 'loaded') {
     return (
       <View style={[styles.placeholder, { marginHorizontal: sw(20), marginTop: sw(10) }]}>
-        <LoadingPlaceholder backgroundColor="#ececec" />
+        <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor="#ececec" />
       </View>
     );
   }
-  const medals = list.medals;
+  const medals = state.value.medals;
   return (
     <Pressable
       accessibilityRole="button"

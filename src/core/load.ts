@@ -1,12 +1,11 @@
 import { ValueStream } from './bloc';
 import { log } from './log';
-import { type DecodedReply,decodeReply } from './net/replyDecoder';
+import { type DecodedReply, decodeReply } from './net/replyDecoder';
+import type { ReplyEnvelope } from './net/replyEnvelope';
 
 /** A load as a page shows it: waiting, its value, or a failure the user can retry. */
 export type Load<T> =
-  | { status: 'loading' }
-  | { status: 'loaded'; value: T }
-  | { status: 'failed'; error: unknown };
+  { status: 'loading' } | { status: 'loaded'; value: T } | { status: 'failed'; error: unknown };
 
 export const LOADING: Load<never> = { status: 'loading' };
 
@@ -29,6 +28,29 @@ export function readableReply(text: string): DecodedReply {
     throw new UnreadableReplyError('no answer');
   }
   return reply;
+}
+
+/** A refusal or an unusable reply of a portal call, as the load's failure. */
+export class RefusedReplyError extends Error {
+  override name = 'RefusedReplyError';
+  constructor(readonly envelope: ReplyEnvelope) {
+    super(envelope.errMsg ?? 'refused');
+  }
+}
+
+/**
+ * A call of the portal service's callback form (`ApiService.fetch…(onError, onSuccess)`) as a
+ * promise for a loader: its value, or a failure carrying the envelope.
+ */
+export function settled<T>(
+  call: (
+    onError: (envelope: ReplyEnvelope) => void,
+    onSuccess: (value: T) => void,
+  ) => Promise<void>,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    call((envelope) => reject(new RefusedReplyError(envelope)), resolve).catch(reject);
+  });
 }
 
 export interface StartOptions {

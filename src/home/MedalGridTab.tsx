@@ -8,7 +8,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { IconTile } from '@/core/ui/IconTile';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending } from '@/core/ui/LoadArea';
 
 import { MedalBloc } from './medalBloc';
 
@@ -39,9 +39,11 @@ export function MedalGridTab({ type }: MedalGridTabProps) {
     bloc.load();
     return () => bloc.dispose();
   }, [bloc]);
-  const list = useStream(bloc.medalStream);
-
-  if (list == null) return <LoadingPlaceholder backgroundColor="#ececec" />;
+  const state = useStream(bloc.medalState);
+  if (state.status !== 'loaded') {
+    return <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor="#ececec" />;
+  }
+  const list = state.value;
 
   const side = medalTileSide(width, sw(40), sw(64));
   return (

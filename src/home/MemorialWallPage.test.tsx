@@ -83,13 +83,16 @@ describe('MemorialWallPage', () => {
           error: null,
         }),
     ],
-  ])('keeps showing the loading text after %s', async (_case, fail) => {
+  ])('offers a retry after %s, and a tap on it loads once more', async (_case, fail) => {
     await fail();
     renderWithApp(<MemorialWallPage />);
     await settleLoads(fetchMedals);
     expect(fetchMedals).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(screen.queryByText('正在加载...')).toBeNull();
     expect(screen.queryByTestId('medals.card.all')).toBeNull();
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    expect(fetchMedals).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
   });
 
   it('draws tiles 180 × 230 on a screen 750 wide; a tap opens the medal poster', async () => {

@@ -1,3 +1,4 @@
+import type { Load } from '@/core/load';
 import { ApiService, type ErrorAction, type SuccessAction } from '@/core/net/apiService';
 import type { MedalList } from '@/core/net/records/medalRecords';
 
@@ -18,36 +19,52 @@ function heldLoads() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MedalBloc', () => {
-  it('streams each arrived list, replaying the latest to a new listener', () => {
+  it('streams each arrived list, replaying the latest to a new listener', async () => {
     const loads = heldLoads();
     const bloc = new MedalBloc(2);
-    const seen: (MedalList | null)[] = [];
-    bloc.medalStream.subscribe((v) => seen.push(v));
+    const seen: Load<MedalList>[] = [];
+    bloc.medalState.subscribe((v) => seen.push(v));
     bloc.load();
     expect(loads.map((l) => l.type)).toEqual([2]);
 
     loads[0].onSuccess(list);
+    await Promise.resolve();
     expect(bloc.latest).toBe(list);
-    expect(seen).toEqual([null, list]);
+    expect(seen).toEqual([{ status: 'loading' }, { status: 'loaded', value: list }]);
 
-    const late: (MedalList | null)[] = [];
-    bloc.medalStream.subscribe((v) => late.push(v));
-    expect(late).toEqual([list]);
+    const late: Load<MedalList>[] = [];
+    bloc.medalState.subscribe((v) => late.push(v));
+    expect(late).toEqual([{ status: 'loaded', value: list }]);
   });
 
-  it('ignores an error, and an answer that arrives after dispose', () => {
+  it('a refusal is a failure the page offers to retry; a retry loads again', async () => {
     const loads = heldLoads();
     const bloc = new MedalBloc();
-    const seen: (MedalList | null)[] = [];
-    bloc.medalStream.subscribe((v) => seen.push(v));
+    bloc.load();
+    loads[0].onError?.({ ret: 0, errCode: '-100', errMsg: 'x' });
+    await Promise.resolve();
+    expect(bloc.medalState.value.status).toBe('failed');
+    bloc.load();
+    expect(bloc.medalState.value.status).toBe('loading');
+    loads[1].onSuccess(list);
+    await Promise.resolve();
+    expect(bloc.latest).toBe(list);
+  });
+
+  it('ignores an answer that arrives after dispose, and one a newer load replaced', async () => {
+    const loads = heldLoads();
+    const bloc = new MedalBloc();
+    const seen: Load<MedalList>[] = [];
+    bloc.medalState.subscribe((v) => seen.push(v));
     bloc.load();
     bloc.load();
     expect(loads.map((l) => l.type)).toEqual([null, null]);
 
-    loads[0].onError?.({ ret: 0, errCode: '-100', errMsg: 'x' });
+    loads[0].onSuccess(list);
     bloc.dispose();
     loads[1].onSuccess(list);
+    await Promise.resolve();
     expect(bloc.latest).toBeNull();
-    expect(seen).toEqual([null]);
+    expect(seen).toEqual([{ status: 'loading' }]);
   });
 });

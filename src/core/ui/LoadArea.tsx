@@ -1,4 +1,11 @@
-import { type DependencyList, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type DependencyList,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStream } from '../bloc';
@@ -22,7 +29,11 @@ export interface PageLoad<T> {
  * the newest start winning, and nothing changed once the page has gone. `load` may change
  * every render; the one of the latest render runs.
  */
-export function useLoad<T>(name: string, load: () => Promise<T>, deps: DependencyList): PageLoad<T> {
+export function useLoad<T>(
+  name: string,
+  load: () => Promise<T>,
+  deps: DependencyList,
+): PageLoad<T> {
   const [loader] = useState(() => new Loader<T>(name));
   const latest = useRef(load);
   const state = useStream(loader.state);
@@ -46,11 +57,10 @@ export function useLoad<T>(name: string, load: () => Promise<T>, deps: Dependenc
   return { state, value: state.status === 'loaded' ? state.value : undefined, reload, set };
 }
 
-interface LoadAreaProps<T> {
-  state: Load<T>;
+interface PendingProps {
+  /** A load that is not in: waiting or failed. */
+  state: Load<unknown>;
   onRetry: () => void;
-  /** What a loaded value shows. */
-  children: (value: T) => ReactNode;
   /** Behind the placeholder and the retry text, where the page has a colour of its own. */
   backgroundColor?: string;
   /** Drawn while loading instead of the kit's placeholder (a blank of the content's size). */
@@ -58,27 +68,36 @@ interface LoadAreaProps<T> {
   testID?: string;
 }
 
+/** What stands for a load that is not in: the placeholder, or the retry text after a failure. */
+export function LoadPending({
+  state,
+  onRetry,
+  backgroundColor,
+  placeholder,
+  testID = 'load',
+}: PendingProps) {
+  if (state.status === 'failed') {
+    return (
+      <LoadRetry onRetry={onRetry} backgroundColor={backgroundColor} testID={testID + '.retry'} />
+    );
+  }
+  if (placeholder !== undefined) return <>{placeholder}</>;
+  return <LoadingPlaceholder backgroundColor={backgroundColor} />;
+}
+
+interface LoadAreaProps<T> extends PendingProps {
+  state: Load<T>;
+  /** What a loaded value shows. */
+  children: (value: T) => ReactNode;
+}
+
 /**
  * Where a page shows what it loads: the placeholder while waiting, the retry text after a
  * failure (a tap loads again), and the content once it is in.
  */
-export function LoadArea<T>({
-  state,
-  onRetry,
-  children,
-  backgroundColor,
-  placeholder,
-  testID = 'load',
-}: LoadAreaProps<T>) {
+export function LoadArea<T>({ state, children, ...pending }: LoadAreaProps<T>) {
   if (state.status === 'loaded') return <>{children(state.value)}</>;
-  if (state.status === 'loading') {
-    return placeholder !== undefined ? (
-      <>{placeholder}</>
-    ) : (
-      <LoadingPlaceholder backgroundColor={backgroundColor} />
-    );
-  }
-  return <LoadRetry onRetry={onRetry} backgroundColor={backgroundColor} testID={testID + '.retry'} />;
+  return <LoadPending state={state} {...pending} />;
 }
 
 /** The retry text a failed load leaves; a tap on it loads again. */
