@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { useStream } from '@/core/bloc';
 import type { OrgMember, OrgNode } from '@/core/net/records/orgRecords';
 import { useScreenScale } from '@/core/screenScale';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending } from '@/core/ui/LoadArea';
 
 import { isBlankText } from './contactEntry';
 import { ContactPickerRow } from './ContactPickerRow';
@@ -22,6 +23,7 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
   const { sw } = useScreenScale();
   const [vm] = useState(() => new OrgChartViewModel(preselected, multiSelect, portalSources));
   useEffect(() => () => vm.dispose(), [vm]);
+  const load = useStream(vm.loader.state);
   const tree = useLatest(vm.treeStream);
   const rows = useLatest(vm.rowStream);
   const results = useLatest(vm.resultStream) ?? NO_MEMBERS;
@@ -52,8 +54,9 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
   );
 
   let body;
-  if (!tree || !rows) body = <LoadingPlaceholder backgroundColor="#fff" />;
-  else if (showTree)
+  if (!tree || !rows) {
+    body = <LoadPending state={load} onRetry={() => vm.load()} backgroundColor="#fff" />;
+  } else if (showTree)
     body = <OrgTreeView rows={rows} picked={picked} onToggle={onToggle} onTap={tapInTree} />;
   else
     body = (

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { useStream } from '@/core/bloc';
 import { useScreenScale } from '@/core/screenScale';
+import { LoadPending } from '@/core/ui/LoadArea';
 
+import { isBlankText } from './contactEntry';
 import { ContactPickerRow } from './ContactPickerRow';
 import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
 import { portalSources } from './portalSources';
@@ -20,6 +23,7 @@ export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerT
   const shown = useLatest(vm.shownStream) ?? [];
   const picked = useLatest(vm.pickedStream) ?? NONE;
   const [text, setText] = useState('');
+  const directory = useStream(vm.directoryLoader.state);
 
   const onChangeText = useCallback(
     (next: string) => {
@@ -52,15 +56,19 @@ export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerT
       onClear={vm.clear}
       onConfirm={() => onClose(vm.confirm())}
     >
-      <FlatList
-        testID="contacts.recent.list"
-        style={{ marginVertical: sh(20) }}
-        data={shown}
-        extraData={picked}
-        keyExtractor={byPosition}
-        renderItem={renderItem}
-        keyboardShouldPersistTaps="handled"
-      />
+      {directory.status === 'failed' && !isBlankText(text) ? (
+        <LoadPending state={directory} onRetry={() => vm.loadDirectory()} backgroundColor="#fff" />
+      ) : (
+        <FlatList
+          testID="contacts.recent.list"
+          style={{ marginVertical: sh(20) }}
+          data={shown}
+          extraData={picked}
+          keyExtractor={byPosition}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
     </PickerTabFrame>
   );
 }

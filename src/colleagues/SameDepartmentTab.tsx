@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 
+import { useStream } from '@/core/bloc';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { useScreenScale } from '@/core/screenScale';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending } from '@/core/ui/LoadArea';
 
 import { ContactPickerRow } from './ContactPickerRow';
 import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
@@ -19,7 +20,7 @@ export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerT
   const { sh } = useScreenScale();
   const [vm] = useState(() => new SameDepartmentViewModel(preselected, multiSelect, portalSources));
   useEffect(() => () => vm.dispose(), [vm]);
-  const loaded = useLatest(vm.userListSubject) !== undefined;
+  const load = useStream(vm.loader.state);
   const shown = useLatest(vm.shownStream) ?? [];
   const picked = useLatest(vm.pickedStream) ?? NONE;
   const [text, setText] = useState('');
@@ -51,7 +52,7 @@ export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerT
       onClear={vm.clear}
       onConfirm={() => onClose(vm.confirm())}
     >
-      {loaded ? (
+      {load.status === 'loaded' ? (
         <FlatList
           testID="contacts.department.list"
           style={{ marginVertical: sh(20) }}
@@ -62,7 +63,7 @@ export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerT
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <LoadingPlaceholder backgroundColor="#fff" />
+        <LoadPending state={load} onRetry={() => vm.load()} backgroundColor="#fff" />
       )}
     </PickerTabFrame>
   );

@@ -16,9 +16,10 @@ const answering =
   async (_onError, onSuccess) =>
     onSuccess(data);
 
+/** The entries after a load; a load that cannot fill the directory rejects. */
 async function loaded(data: unknown[] | null): Promise<readonly string[]> {
   const directory = new ColleagueDirectory();
-  await directory.load(answering(data));
+  await directory.load(answering(data)).catch(() => undefined);
   return directory.entries;
 }
 
@@ -69,12 +70,15 @@ describe('ColleagueDirectory', () => {
     expect(await loaded(data)).toEqual([]);
   });
 
-  it('stays empty when the fetch fails or the data are null', async () => {
-    const failing: OrgFetch = async (onError) => onError({ ret: 0 });
+  it.each<[string, OrgFetch]>([
+    ['the fetch fails', async (onError) => onError({ ret: 0 })],
+    ['the data are null', answering(null)],
+    ['a member is refused', answering([{ name: 'D', users: [{ userid: 'x' }] }])],
+  ])('stays empty, and its load rejects, when %s', async (_case, fetch) => {
     const directory = new ColleagueDirectory();
-    await directory.load(failing);
+    await expect(directory.load(fetch)).rejects.toThrow();
     expect(directory.entries).toEqual([]);
-    expect(await loaded(null)).toEqual([]);
+    expect(directory.loaded).toBe(false);
   });
 });
 

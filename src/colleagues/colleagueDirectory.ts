@@ -1,3 +1,4 @@
+import { settled } from '@/core/load';
 import { log } from '@/core/log';
 import { OrgDepartment, OrgMember } from '@/core/net/records/orgRecords';
 
@@ -28,12 +29,18 @@ export class ColleagueDirectory {
     return this.filled;
   }
 
-  /** Reads the organization data, from the local copy when there is one (no refresh). */
+  /**
+   * Reads the organization data, from the local copy when there is one (no refresh). Rejects
+   * when the portal refuses or the data cannot be read.
+   */
   async load(fetchOrganizations: OrgFetch): Promise<void> {
-    await fetchOrganizations(
-      () => undefined,
-      (data) => this.fill(data),
-      { refresh: false },
+    await settled(
+      (onError, onSuccess: (data: unknown[] | null) => void) =>
+        fetchOrganizations(onError, onSuccess, { refresh: false }),
+      (data) => {
+        this.fill(data);
+        if (!this.filled) throw new Error('organization data cannot be read');
+      },
     );
   }
 

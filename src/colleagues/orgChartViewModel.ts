@@ -1,3 +1,4 @@
+import { Loader, settled } from '@/core/load';
 import { log } from '@/core/log';
 import type { OrgMember, OrgNode, OrgTree } from '@/core/net/records/orgRecords';
 
@@ -18,6 +19,9 @@ export class OrgChartViewModel {
   readonly resultStream = new LatestStream<OrgMember[]>([]);
   /** The picked names, one set per change, so a row's check mark is one lookup. */
   readonly pickedStream = new LatestStream<ReadonlySet<string>>(new Set());
+
+  /** The load itself: waiting, in (the tree built), or failed with a retry. */
+  readonly loader = new Loader<OrgTree>('组织架构加载');
 
   tree: OrgTree | null = null;
   picked: OrgMember[] = [];
@@ -42,14 +46,19 @@ export class OrgChartViewModel {
     this.load();
   }
 
+  /** Loads the chart; also the retry after a failure. Data that cannot be read fail it. */
   load(): void {
-    this.sources
-      .fetchOrganizations(
-        () => undefined,
-        (data) => this.publishTree(data),
-        { refresh: true },
-      )
-      .catch((e: unknown) => log('组织架构加载失败', e));
+    void this.loader.start(() =>
+      settled(
+        (onError, onSuccess: (data: unknown[] | null) => void) =>
+          this.sources.fetchOrganizations(onError, onSuccess, { refresh: true }),
+        (data) => {
+          this.publishTree(data);
+          if (!this.tree) throw new Error('organization data cannot be read');
+          return this.tree;
+        },
+      ),
+    );
   }
 
   /** Builds the tree from the organizations data, once per tab. */
@@ -142,6 +151,7 @@ export class OrgChartViewModel {
   }
 
   dispose(): void {
+    this.loader.dispose();
     this.disposed = true;
     this.cancelRun?.();
     this.cancelRun = null;

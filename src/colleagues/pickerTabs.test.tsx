@@ -127,14 +127,37 @@ describe('the three picker tabs', () => {
     ['同部门', true],
     ['组织架构', true],
   ])(
-    '%s after failed loads: placeholder shown %s, and "确定" returns nothing',
-    async (title, placeholder) => {
+    '%s after failed loads: the retry shown %s, and "确定" returns nothing',
+    async (title, retry) => {
       const { fail, confirmed } = mount(title);
       await fail();
-      expect(screen.queryByText('正在加载...') !== null).toBe(placeholder);
+      expect(screen.queryByText('正在加载...')).toBeNull();
+      expect(screen.queryByText('请求出错，点击重试！') !== null).toBe(retry);
       expect(confirmed()).toEqual([]);
     },
   );
+
+  it.each(['同部门', '组织架构'])(
+    '%s: a tap on the retry loads again and shows the people',
+    async (title) => {
+      const { tab, fail, arrive } = mount(title);
+      await fail();
+      fireEvent.press(screen.getByText('请求出错，点击重试！'));
+      expect(screen.getByText('正在加载...')).toBeTruthy();
+      await arrive();
+      tab.reveal?.();
+      expect(rowNames()).toContain('刘洋');
+    },
+  );
+
+  it('"最近": a search while the company could not be read offers its retry, which finds the people', async () => {
+    const { tab, fail, arrive } = mount('最近');
+    await fail();
+    fireEvent.changeText(screen.getByTestId(tab.prefix + '.search'), '赵');
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    await arrive();
+    expect(rowNames()).toEqual(['赵敏']);
+  });
 
   it('"最近" shows a repeated entry twice; a tap checks both', async () => {
     const errors = jest.spyOn(console, 'error');

@@ -1,3 +1,4 @@
+import { Loader } from '@/core/load';
 import { log } from '@/core/log';
 
 import { ColleagueDirectory } from './colleagueDirectory';
@@ -14,6 +15,8 @@ export class RecentContactsViewModel {
   /** The picked entries, one set per change. */
   readonly pickedStream: LatestStream<ReadonlySet<string>>;
   readonly directory = new ColleagueDirectory();
+  /** The directory's load, which a search needs: a failure offers a retry in its place. */
+  readonly directoryLoader = new Loader<true>('通讯录加载');
 
   picked: string[];
   /** The recent contacts' list itself, once read. */
@@ -46,13 +49,17 @@ export class RecentContactsViewModel {
         this.search(this.text);
       })
       .catch((e: unknown) => log('最近联系人读取失败', e));
-    this.directory
-      .load(this.sources.fetchOrganizations)
-      .then(() => {
-        // A keyword typed before the directory arrived searched nobody.
-        if (this.directory.loaded && !isBlankText(this.text)) this.search(this.text);
-      })
-      .catch((e: unknown) => log('通讯录加载失败', e));
+    this.loadDirectory();
+  }
+
+  /** Loads the directory; also the retry after a failure. */
+  loadDirectory(): void {
+    void this.directoryLoader.start(async () => {
+      await this.directory.load(this.sources.fetchOrganizations);
+      // A keyword typed before the directory arrived searched nobody.
+      if (!isBlankText(this.text)) this.search(this.text);
+      return true;
+    });
   }
 
   /** Blank text shows the recent list at once; other text searches the directory, newest wins. */
@@ -97,6 +104,7 @@ export class RecentContactsViewModel {
   }
 
   dispose(): void {
+    this.directoryLoader.dispose();
     this.disposed = true;
     this.cancelRun?.();
     this.cancelRun = null;

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { Loader, settled } from '@/core/load';
 import type { UserInfo } from '@/core/net/records/userInfo';
 
 import { entryText, isBlankText, namePart } from './contactEntry';
@@ -12,6 +12,9 @@ export class SameDepartmentViewModel {
   readonly shownStream = new LatestStream<UserInfo[]>([]);
   /** The picked names, one set per change. */
   readonly pickedStream = new LatestStream<ReadonlySet<string>>(new Set());
+
+  /** The load itself: waiting, in, or failed with a retry. */
+  readonly loader = new Loader<UserInfo[]>('同部门加载');
 
   users: UserInfo[] = [];
   picked: UserInfo[] = [];
@@ -27,13 +30,18 @@ export class SameDepartmentViewModel {
     this.load();
   }
 
+  /** Loads the users; also the retry after a failure. */
   load(): void {
-    this.sources
-      .fetchSameDepartmentUsers(
-        () => undefined,
-        (users) => this.publishUsers(users),
-      )
-      .catch((e: unknown) => log('同部门加载失败', e));
+    void this.loader.start(() =>
+      settled(
+        (onError, onSuccess: (users: UserInfo[]) => void) =>
+          this.sources.fetchSameDepartmentUsers(onError, onSuccess),
+        (users) => {
+          this.publishUsers(users);
+          return users;
+        },
+      ),
+    );
   }
 
   publishUsers(users: UserInfo[]): void {
@@ -88,6 +96,7 @@ export class SameDepartmentViewModel {
   }
 
   dispose(): void {
+    this.loader.dispose();
     this.userListSubject.close();
     this.shownStream.close();
     this.pickedStream.close();

@@ -4,14 +4,12 @@ import { Text } from 'react-native';
 import {
   BlocBase,
   BlocProvider,
-  isNothingYet,
   lookupFailureMessage,
-  NOTHING_YET,
   useBloc,
   useStream,
-  ValueStream,
   wrapInBlocProvider,
 } from './bloc';
+import { isNothingYet, NOTHING_YET, ValueStream } from './valueStream';
 
 class CounterBloc extends BlocBase {
   static created = 0;

@@ -1,4 +1,5 @@
-import { type Load, Loader, readableReply, UnreadableReplyError } from './load';
+import { type Load, Loader } from './load';
+import { readableReply, UnreadableReplyError } from './net/replyDecoder';
 
 /** A load the test settles by hand. */
 function deferred<T>() {
@@ -100,7 +101,11 @@ describe('Loader', () => {
 
 describe('readableReply', () => {
   it.each<[string, string, boolean]>([
-    ['a refusal with ret 0 (may mean "nothing yet")', '{"ret":0,"errCode":"1","errMsg":"无"}', true],
+    [
+      'a refusal with ret 0 (may mean "nothing yet")',
+      '{"ret":0,"errCode":"1","errMsg":"无"}',
+      true,
+    ],
     ['a success', '{"ret":1,"data":[]}', true],
     ['JSON null', 'null', true],
     ['a list', '[1,2]', true],

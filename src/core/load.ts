@@ -1,7 +1,6 @@
-import { ValueStream } from './bloc';
 import { log } from './log';
-import { type DecodedReply, decodeReply } from './net/replyDecoder';
 import type { ReplyEnvelope } from './net/replyEnvelope';
+import { ValueStream } from './valueStream';
 
 /** A load as a page shows it: waiting, its value, or a failure the user can retry. */
 export type Load<T> =
@@ -9,47 +8,32 @@ export type Load<T> =
 
 export const LOADING: Load<never> = { status: 'loading' };
 
-/** The substitute reply's code for a request that never got an answer. */
-export const TRANSPORT_FAILURE_CODE = '-10001';
-
-/** A reply that tells nothing: not JSON, or the substitute of a transport failure. */
-export class UnreadableReplyError extends Error {
-  override name = 'UnreadableReplyError';
-}
-
-/**
- * The reply decoded, for a load that reads it without looking at `ret`: there `ret` 0 may mean
- * "nothing yet", so only a body that is not JSON or the transport failure's substitute fails.
- */
-export function readableReply(text: string): DecodedReply {
-  const reply = decodeReply(text);
-  if (reply === null) throw new UnreadableReplyError('not JSON');
-  if (reply.map?.errCode === TRANSPORT_FAILURE_CODE && reply.map.ret === 0) {
-    throw new UnreadableReplyError('no answer');
-  }
-  return reply;
-}
-
 /** A refusal or an unusable reply of a portal call, as the load's failure. */
 export class RefusedReplyError extends Error {
   override name = 'RefusedReplyError';
-  constructor(readonly envelope: ReplyEnvelope) {
-    super(envelope.errMsg ?? 'refused');
+  constructor(readonly envelope: unknown) {
+    super((envelope as Partial<ReplyEnvelope> | null)?.errMsg ?? 'refused');
   }
 }
 
 /**
  * A call of the portal service's callback form (`ApiService.fetch…(onError, onSuccess)`) as a
- * promise for a loader: its value, or a failure carrying the envelope.
+ * promise for a loader: its value, or a failure carrying the envelope. `adopt` takes the value
+ * in at once, inside the success callback, and fails the load by throwing.
  */
-export function settled<T>(
-  call: (
-    onError: (envelope: ReplyEnvelope) => void,
-    onSuccess: (value: T) => void,
-  ) => Promise<void>,
-): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    call((envelope) => reject(new RefusedReplyError(envelope)), resolve).catch(reject);
+export function settled<T, R = T>(
+  call: (onError: (envelope: unknown) => void, onSuccess: (value: T) => void) => Promise<void>,
+  adopt: (value: T) => R = (value) => value as unknown as R,
+): Promise<R> {
+  return new Promise<R>((resolve, reject) => {
+    const onSuccess = (value: T) => {
+      try {
+        resolve(adopt(value));
+      } catch (e) {
+        reject(e);
+      }
+    };
+    call((envelope) => reject(new RefusedReplyError(envelope)), onSuccess).catch(reject);
   });
 }
 

@@ -1,8 +1,9 @@
 import { memo, useEffect } from 'react';
 
 import { useAppState } from '@/core/appStateModel';
-import { isNothingYet, useBloc, useStream } from '@/core/bloc';
+import { useBloc, useStream } from '@/core/bloc';
 import { useUserStateModel } from '@/core/userStateModel';
+import { isNothingYet } from '@/core/valueStream';
 
 import { HomeViewModel } from './homeViewModel';
 import {

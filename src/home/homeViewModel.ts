@@ -1,6 +1,6 @@
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
-import { BlocBase, ValueStream } from '@/core/bloc';
+import { BlocBase } from '@/core/bloc';
 import { type EventBus, type EventCallback, EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import type { UserInfo } from '@/core/net/records/userInfo';
@@ -8,6 +8,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { type ScanType, ScanTypeGoOn } from '@/core/scan/scanTypes';
 import { userStateModel } from '@/core/userStateModel';
+import { ValueStream } from '@/core/valueStream';
 
 import { BusinessType, workbenchMenu, type WorkbenchMenuItem } from './workbenchMenu';
 import {

@@ -1,7 +1,8 @@
-import { BlocBase, type ValueStream } from '@/core/bloc';
+import { BlocBase } from '@/core/bloc';
 import { type Load, Loader, settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import type { MedalList } from '@/core/net/records/medalRecords';
+import type { ValueStream } from '@/core/valueStream';
 
 /**
  * Loads the user's medals, all of them or those of one type (1 = birthday, 2 = entry

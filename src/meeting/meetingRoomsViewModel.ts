@@ -1,6 +1,7 @@
-import { BlocBase, ValueStream } from '@/core/bloc';
+import { BlocBase } from '@/core/bloc';
 import { ApiService } from '@/core/net/apiService';
 import type { MeetingRoomList, OfficeList } from '@/core/net/records/meetingRecords';
+import { ValueStream } from '@/core/valueStream';
 
 /** The two requests the overview makes; the portal's facade unless a test hands its own. */
 export type MeetingRoomsSource = Pick<typeof ApiService, 'fetchOffices' | 'fetchMeetingRooms'>;

@@ -52,3 +52,24 @@ export function isSuccessReply(reply: DecodedReply | null | undefined): reply is
 export function messageOr(errMsg: unknown, fallback: string): string {
   return typeof errMsg === 'string' && !isBlank(errMsg) ? errMsg : fallback;
 }
+
+/** The substitute reply's code for a request that never got an answer. */
+export const TRANSPORT_FAILURE_CODE = '-10001';
+
+/** A reply that tells nothing: not JSON, or the substitute of a transport failure. */
+export class UnreadableReplyError extends Error {
+  override name = 'UnreadableReplyError';
+}
+
+/**
+ * The reply decoded, for a load that reads it without looking at `ret`: there `ret` 0 may mean
+ * "nothing yet", so only a body that is not JSON or the transport failure's substitute fails.
+ */
+export function readableReply(text: string): DecodedReply {
+  const reply = decodeReply(text);
+  if (reply === null) throw new UnreadableReplyError('not JSON');
+  if (reply.map?.errCode === TRANSPORT_FAILURE_CODE && reply.map.ret === 0) {
+    throw new UnreadableReplyError('no answer');
+  }
+  return reply;
+}
