@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 import { PortalApp, type PortalResponse, refuse } from './app';
+import { type FaultKind, isTestPath } from './faults';
 import { registerAll } from './routes';
-import { PortalState } from './state';
+import { EXPIRED_LOGIN, PortalState } from './state';
 
 export interface RunningPortal {
   url: string;
@@ -68,6 +70,30 @@ function send(res: ServerResponse, reply: PortalResponse): void {
   }
 }
 
+// Stands in for what a proxy or a captive network puts in front of the portal.
+const PROXY_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8"><title>网关错误</title></head>' +
+  '<body><h1>网关错误</h1><p>代理服务器暂时无法连接到目标服务器，请稍后再试。</p></body></html>';
+
+// A reply cut off in the middle of its data.
+const GARBLED_JSON = '{"ret":1,"errCode":"","errMsg":"","data":{"id":1,"na';
+
+/** The reply a fault gives in place of the portal's own; "delay" and "hang" have none. */
+function faultReply(kind: FaultKind): PortalResponse | null {
+  switch (kind) {
+    case '500':
+      return { status: 500, text: 'Internal Server Error' };
+    case 'html':
+      return { contentType: 'text/html; charset=utf-8', text: PROXY_PAGE };
+    case 'garbled':
+      return { contentType: 'application/json; charset=utf-8', text: GARBLED_JSON };
+    case 'expired':
+      return EXPIRED_LOGIN();
+    default:
+      return null;
+  }
+}
+
 export function createPortal(state = new PortalState()): {
   server: Server;
   app: PortalApp;
@@ -75,50 +101,66 @@ export function createPortal(state = new PortalState()): {
 } {
   const app = new PortalApp();
   registerAll(app, state);
+  // Ends the replies still held back when the portal closes.
+  const closing = new AbortController();
   const server = createServer((req, res) => {
-    void handle(app, req, res).catch((e: unknown) => {
+    void handle(app, state, closing.signal, req, res).catch((e: unknown) => {
       if (!res.headersSent)
         send(res, { status: 500, json: { ret: 0, errCode: '500', errMsg: String(e) } });
     });
   });
+  server.once('close', () => closing.abort());
   return { server, app, state };
 }
 
-async function handle(app: PortalApp, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handle(
+  app: PortalApp,
+  state: PortalState,
+  closing: AbortSignal,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const method = req.method ?? 'GET';
+  // Preflights are never faulted, so that the browser goes on to send the request itself.
   if (method === 'OPTIONS') {
     res.writeHead(204, CORS_HEADERS);
     res.end();
     return;
   }
   const url = requestUrl(req);
-  if (!url) {
-    send(res, { status: 400, json: { ret: 0, errCode: '400', errMsg: '请求地址无法解码' } });
-    return;
-  }
+  const fault = url && !isTestPath(url.pathname) ? state.faults.take(url.pathname) : null;
+  // Left open until the client gives up or close() destroys the socket.
+  if (fault?.kind === 'hang') return;
+  const reply = (fault && faultReply(fault.kind)) ?? (await route(app, method, url, req));
+  await hold((reply.delayMs ?? 0) + (fault?.ms ?? 0), closing);
+  if (!res.destroyed) send(res, reply);
+}
+
+async function route(
+  app: PortalApp,
+  method: string,
+  url: URL | null,
+  req: IncomingMessage,
+): Promise<PortalResponse> {
+  if (!url) return { status: 400, json: { ret: 0, errCode: '400', errMsg: '请求地址无法解码' } };
   const found = app.match(method, url.pathname);
   if (!found) {
-    send(res, {
+    return {
       status: 404,
       json: { ret: 0, errCode: '404', errMsg: '接口不存在: ' + url.pathname },
-    });
-    return;
+    };
   }
   const raw = await readBody(req);
-  if (raw == null) {
-    send(res, { status: 413, json: { ret: 0, errCode: '413', errMsg: '请求内容过大' } });
-    return;
-  }
+  if (raw == null) return { status: 413, json: { ret: 0, errCode: '413', errMsg: '请求内容过大' } };
   let body: unknown;
   if (raw.trim() !== '') {
     try {
       body = JSON.parse(raw);
     } catch {
-      send(res, refuse('400', '请求内容不是合法的JSON'));
-      return;
+      return refuse('400', '请求内容不是合法的JSON');
     }
   }
-  const reply = await found.handler({
+  return found.handler({
     method,
     path: url.pathname,
     params: found.params,
@@ -126,8 +168,16 @@ async function handle(app: PortalApp, req: IncomingMessage, res: ServerResponse)
     headers: req.headers,
     body,
   });
-  if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
-  if (!res.destroyed) send(res, reply);
+}
+
+/** Waits `ms`, or less if the portal closes; the wait alone never keeps the process running. */
+async function hold(ms: number, closing: AbortSignal): Promise<void> {
+  if (ms <= 0 || closing.aborted) return;
+  try {
+    await sleep(ms, undefined, { signal: closing, ref: false });
+  } catch {
+    // The portal is closing; the reply goes nowhere.
+  }
 }
 
 /** Starts the portal on 127.0.0.1; port 0 picks a free one. */

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { PortalRequest, PortalResponse } from './app';
 import { refuse } from './app';
+import { PortalFaults } from './faults';
 
 /** In-memory state of one portal run: fixture accounts and the tokens handed out. */
 export class PortalState {
@@ -9,6 +10,8 @@ export class PortalState {
   readonly tokens = new Map<string, number>();
   /** Server clock; tests may move it. */
   now: () => number = Date.now;
+  /** Faults tests set on paths; none unless a test asks. */
+  readonly faults = new PortalFaults();
 
   issueToken(userId: number): string {
     const token = randomBytes(16).toString('hex');

@@ -1,5 +1,6 @@
 import type { PortalApp, PortalRequest } from '../app';
 import { ok, refuse } from '../app';
+import { parseFault } from '../faults';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
 import { parseLocalMinute } from './meal';
@@ -66,5 +67,24 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
     if (ms == null) return refuse('10012', 'at 应为 yyyy-MM-dd HH:mm');
     state.now = () => ms;
     return ok({ now: ms });
+  });
+
+  // Fails the requests on a path (or every path starting with it) until cleared; see README.
+  app.post('/test/faults', (req) => {
+    const fault = parseFault(req.body);
+    if (typeof fault === 'string') return refuse('10012', fault);
+    state.faults.add(fault);
+    return ok();
+  });
+  app.post('/test/faults/clear', () => {
+    state.faults.clear();
+    return ok();
+  });
+
+  // Requests per path since the portal started or the counts were last cleared.
+  app.get('/test/requests', () => ok(state.faults.requestCounts()));
+  app.post('/test/requests/clear', () => {
+    state.faults.clearCounts();
+    return ok();
   });
 }
