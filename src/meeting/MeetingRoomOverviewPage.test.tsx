@@ -32,11 +32,16 @@ const ROOMS = (): MeetingRoomList => ({
 
 /** Room replies the test releases; offices answer at once. */
 function heldRooms() {
-  const requests: { officeId: number; date?: string | null; answer: () => Promise<void> }[] = [];
+  const requests: {
+    officeId: number;
+    date?: string | null;
+    answer: () => Promise<void>;
+    fail: () => Promise<void>;
+  }[] = [];
   const source: MeetingRoomsSource = {
     fetchOffices: async (_e: ErrorAction, ok: SuccessAction<OfficeList>) =>
       ok({ offices: [{ id: 1, name: '岳衡总部大楼' }] }),
-    fetchMeetingRooms: (officeId, date, _onError, onSuccess) =>
+    fetchMeetingRooms: (officeId, date, onError, onSuccess) =>
       new Promise<void>((done) => {
         requests.push({
           officeId,
@@ -44,6 +49,11 @@ function heldRooms() {
           answer: () =>
             act(async () => {
               onSuccess(ROOMS());
+              done();
+            }),
+          fail: () =>
+            act(async () => {
+              onError?.({ ret: 0, errCode: '-100', errMsg: 'offline' });
               done();
             }),
         });
@@ -92,6 +102,17 @@ describe('MeetingRoomOverviewPage', () => {
     expect(screen.getByTestId('meeting.cell.9.6')).toBeTruthy();
     expect(screen.queryByTestId('meeting.cell.9.7')).toBeNull();
     expect(screen.getByText('3月5日')).toBeTruthy();
+  });
+
+  it('a failed load offers the retry, which asks for the same office and day again', async () => {
+    const { requests } = await openPage();
+    await requests[0].fail();
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(requests[1]).toMatchObject({ officeId: 1, date: undefined });
+    await requests[1].answer();
+    expect(screen.getByTestId('meeting.heading.0')).toHaveTextContent('长江厅A301');
   });
 
   it.each([

@@ -13,12 +13,13 @@ import {
 import { useBloc, useStream } from '@/core/bloc';
 import { appConfig } from '@/core/config';
 import { log } from '@/core/log';
+import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending } from '@/core/ui/LoadArea';
 import { DatePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
 import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
@@ -61,7 +62,7 @@ export function MeetingRoomOverviewPage() {
   const [officeName, setOfficeName] = useState('');
   const [officeId, setOfficeId] = useState(-1);
   const [shownDate, setShownDate] = useState(() => new Date());
-  const delivered = useStream(viewModel.rooms);
+  const roomsLoad = useStream(viewModel.rooms);
   const users = useUserStateModel();
   const alive = useRef(true);
 
@@ -81,7 +82,8 @@ export function MeetingRoomOverviewPage() {
   }, [viewModel]);
 
   // Placeholder columns go into the held list itself, so a later build sees them too.
-  const rooms: MeetingRoomList | undefined = delivered;
+  const rooms: MeetingRoomList | undefined =
+    roomsLoad.status === 'loaded' ? roomsLoad.value : undefined;
   if (rooms) padPlaceholderRooms(rooms, columnsForWidth(width, sw(SIDE_PADDING_DESIGN)));
 
   const stepDay = (days: 1 | -1) => {
@@ -107,8 +109,15 @@ export function MeetingRoomOverviewPage() {
     });
   };
 
-  const switchOffice = () => {
-    const offices = viewModel.offices?.offices ?? [];
+  const switchOffice = async () => {
+    // Offices that could not be loaded are asked for again: the tap must not do nothing.
+    if (!viewModel.offices) await viewModel.loadOffices();
+    if (!alive.current) return;
+    if (!viewModel.offices) {
+      showToast(NETWORK_ERROR_TEXT);
+      return;
+    }
+    const offices = viewModel.offices.offices;
     if (offices.length === 0) return;
     ListPickerSheet.show(
       offices.map((o) => o.name ?? ''),
@@ -149,7 +158,7 @@ export function MeetingRoomOverviewPage() {
     <View style={styles.page} testID="meeting.overview">
       <AppBar
         title={officeName}
-        action={{ text: '切换', onPress: switchOffice }}
+        action={{ text: '切换', onPress: () => void switchOffice() }}
         testID="meeting.overview.bar"
       />
       <View style={styles.dayStrip}>
@@ -175,7 +184,11 @@ export function MeetingRoomOverviewPage() {
       </View>
       <View style={[styles.roomArea, { paddingHorizontal: sw(SIDE_PADDING_DESIGN) }]}>
         {rooms === undefined ? (
-          <LoadingPlaceholder backgroundColor="#fff" />
+          <LoadPending
+            state={roomsLoad}
+            onRetry={() => void viewModel.reloadRooms()}
+            backgroundColor="#fff"
+          />
         ) : rooms.rooms.length === 0 ? (
           <View testID="meeting.rooms.empty" />
         ) : (

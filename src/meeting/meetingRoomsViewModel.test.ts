@@ -41,16 +41,31 @@ function heldSource(offices: OfficeList = { offices: [] }) {
 
 const list = (tag: string): MeetingRoomList => ({ rooms: [{ id: 1, officeId: 1, name: tag }] });
 
-/** Every value `rooms` delivers from now on, as the room name of the list or "absent". */
+/** Every state `rooms` delivers from now on: "absent" while waiting, the room name, or "failed". */
 function watch(vm: MeetingRoomsViewModel): string[] {
   const seen: string[] = [];
-  vm.rooms.subscribe((v) => seen.push(v ? (v.rooms[0]?.name ?? '') : 'absent'));
+  vm.rooms.subscribe((v) =>
+    seen.push(
+      v.status === 'loaded'
+        ? (v.value.rooms[0]?.name ?? '')
+        : v.status === 'loading'
+          ? 'absent'
+          : 'failed',
+    ),
+  );
   return seen;
 }
 
+const roomName = (vm: MeetingRoomsViewModel) => {
+  const state = vm.rooms.value;
+  return state.status === 'loaded' ? state.value.rooms[0].name : undefined;
+};
+
 describe('MeetingRoomsViewModel', () => {
   it('starts absent, not as an empty list', () => {
-    expect(new MeetingRoomsViewModel(heldSource().source).rooms.value).toBeUndefined();
+    expect(new MeetingRoomsViewModel(heldSource().source).rooms.value).toEqual({
+      status: 'loading',
+    });
   });
 
   it.each([
@@ -83,20 +98,24 @@ describe('MeetingRoomsViewModel', () => {
     const [older, newer] = pending;
     await newer.succeed(list('newer'));
     await older.succeed(list('older'));
-    expect(seen).toEqual(['absent', 'absent', 'absent', 'newer']);
-    expect(vm.rooms.value?.rooms[0].name).toBe('newer');
+    expect(seen).toEqual(['absent', 'newer']);
+    expect(roomName(vm)).toBe('newer');
   });
 
-  it('an older reply is dropped when it answers first, and a failure shows nothing', async () => {
+  it('an older reply is dropped when it answers first; a failure leaves a retry, which loads', async () => {
     const { source, pending } = heldSource();
     const vm = new MeetingRoomsViewModel(source);
     const seen = watch(vm);
     void vm.setDate('2021-03-06');
     void vm.setDate('2021-03-07');
     await pending[0].succeed(list('older'));
-    expect(vm.rooms.value).toBeUndefined();
+    expect(roomName(vm)).toBeUndefined();
     await pending[1].fail();
-    expect(seen).toEqual(['absent', 'absent', 'absent']);
+    expect(seen).toEqual(['absent', 'failed']);
+    void vm.reloadRooms();
+    await pending[2].succeed(list('again'));
+    expect(seen).toEqual(['absent', 'failed', 'absent', 'again']);
+    expect(pending[2].date).toBe('2021-03-07');
   });
 
   it('each reload passes through absent and asks for the held office and day', async () => {
@@ -110,7 +129,7 @@ describe('MeetingRoomsViewModel', () => {
     const second = vm.setDate('2021-03-06');
     await pending[1].succeed(list('second'));
     await second;
-    expect(seen).toEqual(['absent', 'absent', 'first', 'absent', 'second']);
+    expect(seen).toEqual(['absent', 'first', 'absent', 'second']);
     expect(pending.map((p) => [p.officeId, p.date])).toEqual([
       [3, undefined],
       [3, '2021-03-06'],
@@ -120,6 +139,21 @@ describe('MeetingRoomsViewModel', () => {
   it('loadOffices keeps the offices', async () => {
     const offices = { offices: [{ id: 2, name: '东区研发中心' }] };
     const vm = new MeetingRoomsViewModel(heldSource(offices).source);
+    await vm.loadOffices();
+    expect(vm.offices).toBe(offices);
+  });
+
+  it('a failed offices load leaves none, and a second load fetches them', async () => {
+    const offices = { offices: [{ id: 2, name: '东区研发中心' }] };
+    let fail = true;
+    const vm = new MeetingRoomsViewModel({
+      ...heldSource().source,
+      fetchOffices: async (onError, onSuccess) =>
+        fail ? onError?.({ ret: 0, errCode: '-100', errMsg: 'offline' }) : onSuccess(offices),
+    });
+    await vm.loadOffices();
+    expect(vm.offices).toBeUndefined();
+    fail = false;
     await vm.loadOffices();
     expect(vm.offices).toBe(offices);
   });

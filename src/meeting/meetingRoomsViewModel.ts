@@ -1,49 +1,54 @@
 import { BlocBase } from '@/core/bloc';
+import { type Load, Loader, settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import type { MeetingRoomList, OfficeList } from '@/core/net/records/meetingRecords';
-import { ValueStream } from '@/core/valueStream';
+import type { ValueStream } from '@/core/valueStream';
 
 /** The two requests the overview makes; the portal's facade unless a test hands its own. */
 export type MeetingRoomsSource = Pick<typeof ApiService, 'fetchOffices' | 'fetchMeetingRooms'>;
 
 /** The office's rooms on the requested day, and the offices to switch between. */
 export class MeetingRoomsViewModel extends BlocBase {
-  /** Absent while a reload is out (the page shows its loading text), then the reply's list. */
-  readonly rooms = new ValueStream<MeetingRoomList | undefined>(undefined);
   /** "2021-03-05"; absent until the day is first changed, so the first request names none. */
   date: string | undefined;
   officeId = 1;
-  offices: OfficeList | undefined;
-  // Replies are taken only for the newest reload: an older one may answer last.
-  private latestReload = 0;
+  // The newest reload wins: an older one may answer last.
+  private readonly roomsLoader = new Loader<MeetingRoomList>('fetchMeetingRooms');
+  private readonly officesLoader = new Loader<OfficeList>('fetchOffices');
 
   constructor(private readonly source: MeetingRoomsSource = ApiService) {
     super();
   }
 
+  /** The rooms of the held office and day: waiting while a reload is out, or failed. */
+  get rooms(): ValueStream<Load<MeetingRoomList>> {
+    return this.roomsLoader.state;
+  }
+
+  /** The offices once loaded; undefined before, or after a failed load. */
+  get offices(): OfficeList | undefined {
+    return this.officesLoader.value;
+  }
+
+  /** Loads the offices; settles once the reply has been handled, never rejects. */
   loadOffices(): Promise<void> {
-    return this.source.fetchOffices(
-      () => undefined,
-      (offices) => {
-        this.offices = offices;
-      },
+    return this.officesLoader.start(() =>
+      settled((onError, onSuccess: (offices: OfficeList) => void) =>
+        this.source.fetchOffices(onError, onSuccess),
+      ),
     );
   }
 
   /**
    * Asks again for the held office and day. Callers that need not wait ignore the promise;
-   * it settles once the reply has been handled. A failure shows nothing: the loading text stays.
+   * it settles once the reply has been handled. A failure leaves a retry on the page.
    */
   reloadRooms(): Promise<void> {
-    const reload = ++this.latestReload;
-    this.rooms.add(undefined);
-    return this.source.fetchMeetingRooms(
-      this.officeId,
-      this.date,
-      () => undefined,
-      (list) => {
-        if (reload === this.latestReload) this.rooms.add(list);
-      },
+    const { officeId, date } = this;
+    return this.roomsLoader.start(() =>
+      settled((onError, onSuccess: (list: MeetingRoomList) => void) =>
+        this.source.fetchMeetingRooms(officeId, date, onError, onSuccess),
+      ),
     );
   }
 
@@ -58,6 +63,7 @@ export class MeetingRoomsViewModel extends BlocBase {
   }
 
   dispose(): void {
-    this.rooms.close();
+    this.roomsLoader.dispose();
+    this.officesLoader.dispose();
   }
 }
