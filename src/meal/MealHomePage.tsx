@@ -3,19 +3,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/appStateModel';
+import type { Load } from '@/core/load';
 import { log } from '@/core/log';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { IconTile } from '@/core/ui/IconTile';
+import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { dayPart } from '@/core/utils';
 
 import { type MealApplication, Menu, monthLabel } from './mealRecords';
 import { loadLunchMenu, loadRecentApplications } from './mealRequests';
 import { MenuColumns } from './MenuColumns';
-import { type LoadState, useAlive } from './useLoads';
 
 /** The kinds of the page's entries. */
 export enum MealOfferTypeTag {
@@ -68,24 +69,9 @@ export function MealHomePage() {
   const { width } = useScreenSize();
   const { sw } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const alive = useAlive();
   const [entries] = useState(buildEntries);
-  const [menu, setMenu] = useState<LoadState<Menu>>({ status: 'waiting' });
-  const [recent, setRecent] = useState<MealApplication[] | null>(null);
-
-  useEffect(() => {
-    loadLunchMenu().then(
-      (value) => alive() && setMenu({ status: 'done', value }),
-      (error: unknown) => {
-        log('菜单加载失败', error);
-        if (alive()) setMenu({ status: 'failed', error });
-      },
-    );
-    loadRecentApplications().then(
-      (value) => alive() && setRecent(value),
-      (error: unknown) => log('报餐记录加载失败', error),
-    );
-  }, [alive]);
+  const menu = useLoad('菜单加载', loadLunchMenu, []);
+  const recent = useLoad('报餐记录加载', loadRecentApplications, []);
 
   const margin = sw(30);
   return (
@@ -115,19 +101,23 @@ export function MealHomePage() {
         ]}
       >
         <ScrollView contentContainerStyle={styles.scroll}>
-          <MenuSection load={menu} />
-          <RecentSection rows={recent} />
+          <MenuSection load={menu.state} />
+          {recent.state.status === 'failed' ? (
+            <LoadRetry onRetry={() => void recent.reload()} testID="meal.recent.retry" />
+          ) : (
+            <RecentSection rows={recent.value ?? null} />
+          )}
         </ScrollView>
       </View>
     </View>
   );
 }
 
-function MenuSection({ load }: { load: LoadState<Menu> }) {
+function MenuSection({ load }: { load: Load<Menu> }) {
   if (load.status === 'failed') {
     return <Text style={styles.networkError}>{NETWORK_ERROR_TEXT}</Text>;
   }
-  if (load.status === 'waiting' || Menu.isEmpty(load.value)) return null;
+  if (load.status === 'loading' || Menu.isEmpty(load.value)) return null;
   return (
     <View testID="meal.menu">
       <Text style={styles.sectionTitle}>今日中餐菜单</Text>

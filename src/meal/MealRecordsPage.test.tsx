@@ -60,7 +60,6 @@ describe('MealRecordsPage', () => {
   it.each([
     ['a refusal without data', refusal('10002', '登录已过期')],
     ['an empty list', success([])],
-    ['a reply that is not JSON', '<html>'],
   ])('%s shows an empty list and no message', async (_what, reply) => {
     answerGets({ [LUNCH]: reply });
     renderWithApp(<MealRecordsPage />);
@@ -68,6 +67,24 @@ describe('MealRecordsPage', () => {
     expect(screen.getByTestId('meal.records.1')).toBeTruthy();
     expect(screen.queryByTestId('meal.records.1.0')).toBeNull();
     expect(screen.queryByText('登录已过期')).toBeNull();
+  });
+
+  it.each([
+    ['a reply that is not JSON', '<html>'],
+    ['a garbled body', '{"ret":1,"data":[{"eatTi'],
+    [
+      'no answer',
+      JSON.stringify({ ret: 0, errCode: '-10001', errMsg: '亲，网络出错，请检查手机网络情况!' }),
+    ],
+  ])('%s offers the retry, not an empty list; the retry loads again', async (_what, reply) => {
+    answerGets({ [LUNCH]: reply });
+    renderWithApp(<MealRecordsPage />);
+    await settle();
+    expect(screen.queryByTestId('meal.records.1')).toBeNull();
+    answerGets({ [LUNCH]: success([{ eatTime: '2021-03-05 12:01', eat: 1 }]) });
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    await settle();
+    expect(screen.getByTestId('meal.records.1.0')).toBeTruthy();
   });
 
   it('keeps the records read before a bad one', async () => {

@@ -1,13 +1,11 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '@/core/log';
 import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
+import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { Spinner } from '@/core/ui/Spinner';
 
 import { MealRecord, type MealType } from './mealRecords';
 import { loadMealRecords } from './mealRequests';
-import { useAlive } from './useLoads';
 
 const GREY = '#9E9E9E';
 
@@ -25,26 +23,19 @@ export function MealRecordsPage() {
 
 /** Page 0 of one meal type's records, loaded once when the list is first shown. */
 export function MealRecordList({ type }: { type: MealType }) {
-  const alive = useAlive();
-  const [records, setRecords] = useState<MealRecord[] | null>(null);
+  const { state, reload } = useLoad('就餐记录加载', () => loadMealRecords(type), [type]);
 
-  useEffect(() => {
-    loadMealRecords(type).then(
-      (list) => alive() && setRecords(list),
-      (e: unknown) => {
-        log('就餐记录加载失败', e);
-        if (alive()) setRecords([]);
-      },
-    );
-  }, [type, alive]);
-
-  if (records == null) {
+  if (state.status === 'loading') {
     return (
       <View style={styles.pending} testID={'meal.records.' + type + '.loading'}>
         <Spinner size={36} />
       </View>
     );
   }
+  if (state.status === 'failed') {
+    return <LoadRetry onRetry={() => void reload()} testID={'meal.records.' + type + '.retry'} />;
+  }
+  const records = state.value;
   return (
     <FlatList
       data={records}

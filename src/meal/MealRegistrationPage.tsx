@@ -14,7 +14,7 @@ import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
-import { isEmptyList , localDayText } from '@/core/utils';
+import { isEmptyList, localDayText } from '@/core/utils';
 
 import { type MealApplicationDetail, type MealType, Menu } from './mealRecords';
 import {

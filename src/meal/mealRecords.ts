@@ -192,7 +192,6 @@ export function monthLabel(eatStart: string | null | undefined): string {
   return month == null ? '' : month + ' 月';
 }
 
-
 /** The payload of the meal card's QR code, which the canteen's scanner reads back. */
 export function mealCardCode(jobnumber: string | null | undefined, day: string | null | undefined) {
   return encodeQrPayload('MealCardV2/' + (jobnumber ?? '') + '/' + (day ?? ''));

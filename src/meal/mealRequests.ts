@@ -5,7 +5,7 @@ import { asMap, type JsonMap } from '@/core/json';
 import { log } from '@/core/log';
 import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
-import { type DecodedReply, decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
+import { decodeReply, isSuccessReply, messageOr, readableReply } from '@/core/net/replyDecoder';
 import { ReplyEnvelope } from '@/core/net/replyEnvelope';
 import { FormatError } from '@/core/utils';
 
@@ -20,11 +20,8 @@ import {
   readUntilFault,
 } from './mealRecords';
 
-function decodeOrThrow(text: string): DecodedReply {
-  const decoded = decodeReply(text);
-  if (!decoded) throw new FormatError('reply is not JSON');
-  return decoded;
-}
+// A load fails on a reply that is not JSON or on no answer at all; `ret` 0 is the server's word.
+const decodeOrThrow = readableReply;
 
 /** Today's lunch menu; throws for any reply but a readable success. */
 export async function loadLunchMenu(): Promise<Menu> {
@@ -162,15 +159,12 @@ export async function loadMealCard(): Promise<CardReply> {
 
 /**
  * Page 0 of the meal records of one type. The reply's status is not looked at: a reply
- * without `data` gives no records, and a bad record ends the list before it.
+ * without `data` gives no records, and a bad record ends the list before it. Throws for a
+ * reply that is not JSON or no answer at all.
  */
 export async function loadMealRecords(type: MealType): Promise<MealRecord[]> {
   const { text } = await ApiClient.get(ApiPaths.eatList + '?type=' + type + '&page=0');
-  const reply = decodeReply(text);
-  if (!reply) {
-    log('非法的json格式');
-    return [];
-  }
+  const reply = readableReply(text);
   log(reply.json);
   const { items, fault } = readUntilFault(reply.map?.data, MealRecord.fromJson);
   if (fault) log('就餐记录读取出错', fault);
