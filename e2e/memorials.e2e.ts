@@ -36,11 +36,10 @@ e2eTest('the person center shows the user and the medals; the wall and the coupo
 
   await entryCard.getByText('入职五周年').click();
   await page.getByText('纪念海报').waitFor();
-  const frame = page.locator('[data-testid="poster.web"]');
-  await frame.waitFor();
-  const address = await frame.evaluate((el) =>
-    (el.querySelector('iframe') ?? el).getAttribute('src'),
-  );
+  // The page is fetched for the frame with the login, and keeps its own address as its base.
+  const frame = page.frameLocator('[data-testid="poster.web"] iframe');
+  await frame.getByText('张伟 · 入职五周年').waitFor();
+  const address = await frame.locator('base').first().getAttribute('href');
   assert.ok(address?.endsWith('/api/user/poster?type=2&year=2020'), String(address));
   await shot(page, 'poster');
 

@@ -135,6 +135,29 @@ describe('stand-in portal: poster pages', () => {
     expect(links[0]).not.toEqual(links[1]);
   });
 
+  // The browser build fetches these pages from the app's own origin to send the login.
+  it.each(['/api/user/poster?type=2&year=2020', '/api/user/birthday', '/api/user/memorialday'])(
+    '%s may be fetched from another origin with the login header',
+    async (path) => {
+      const origin = 'http://127.0.0.1:8080';
+      const preflight = await fetch(portal.url + path, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'logintoken',
+        },
+      });
+      expect(preflight.ok).toBe(true);
+      const allowed = preflight.headers.get('access-control-allow-headers') ?? '';
+      expect(allowed.toLowerCase().split(/\s*,\s*/)).toContain('logintoken');
+      expect(preflight.headers.get('access-control-allow-methods')).toContain('GET');
+      const res = await fetch(portal.url + path, { headers: { origin, ...withToken(1001) } });
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(await res.text()).toContain('class="down"');
+    },
+  );
+
   describe.each([
     '/api/user/poster?type=2&year=2020',
     '/api/user/birthday',

@@ -6,7 +6,7 @@ import { ApiPaths } from '@/core/net/apiPaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
 import { useUserState } from '@/core/userStateModel';
-import { AppWebView, type WebViewHandle } from '@/platform/webView';
+import { AppWebView, type PageScript } from '@/platform/webView';
 
 import { checkWeChatInstalled, sharePosterImage, type ShareTarget } from './posterShare';
 
@@ -24,9 +24,8 @@ export interface PosterWeb {
   pageAddress: string | null;
   /** The same object for as long as the token stays, so a repaint never reloads the page. */
   headers: Record<string, string> | undefined;
-  /** The web view's callback ref: keeps its handle for the link script. */
-  bindWebView: (handle: WebViewHandle | null) => void;
-  onLoad: () => void;
+  /** The link script, run 2 s after each finished load; the same object throughout. */
+  pageScript: PageScript;
   weChatInstalled: boolean;
   share: (target: ShareTarget) => void;
 }
@@ -45,13 +44,8 @@ export function usePosterWeb(
   const headers = useMemo(() => (token ? { loginToken: token } : undefined), [token]);
   const [pageAddress, setPageAddress] = useState<string | null>(null);
   const [weChatInstalled, setWeChatInstalled] = useState(false);
-  // Not render state: the link's arrival repaints nothing, and the tear-down clears the timer
-  // set last.
-  const held = useRef<{
-    view: WebViewHandle | null;
-    imageLink: string | null;
-    timer?: ReturnType<typeof setTimeout>;
-  }>({ view: null, imageLink: null });
+  // Not render state: the link's arrival repaints nothing.
+  const imageLink = useRef<string | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -76,37 +70,28 @@ export function usePosterWeb(
     };
   }, []);
 
-  useEffect(() => {
-    const state = held.current;
-    return () => clearTimeout(state.timer);
-  }, []);
-
-  const bindWebView = useCallback((handle: WebViewHandle | null) => {
-    held.current.view = handle;
-  }, []);
-
-  const onLoad = useCallback(() => {
-    const state = held.current;
-    clearTimeout(state.timer);
-    state.timer = setTimeout(() => {
-      state.timer = undefined;
-      void state.view?.evaluate(POSTER_LINK_SCRIPT).then((link) => {
-        state.imageLink = link;
-      });
-    }, POSTER_LINK_DELAY_MS);
-  }, []);
+  const pageScript = useMemo<PageScript>(
+    () => ({
+      script: POSTER_LINK_SCRIPT,
+      delayMs: POSTER_LINK_DELAY_MS,
+      onAnswer: (link) => {
+        imageLink.current = link;
+      },
+    }),
+    [],
+  );
 
   // The link is read once, at the start of the share.
   const share = useCallback((target: ShareTarget) => {
-    void sharePosterImage(held.current.imageLink, target);
+    void sharePosterImage(imageLink.current, target);
   }, []);
 
-  return { pageAddress, headers, bindWebView, onLoad, weChatInstalled, share };
+  return { pageAddress, headers, pageScript, weChatInstalled, share };
 }
 
 /** The poster's web view, created once its address is known. */
 export function PosterWebView({
-  poster: { pageAddress, headers, onLoad, bindWebView },
+  poster: { pageAddress, headers, pageScript },
   testID,
 }: {
   poster: PosterWeb;
@@ -115,10 +100,9 @@ export function PosterWebView({
   if (pageAddress == null) return null;
   return (
     <AppWebView
-      ref={bindWebView}
       url={pageAddress}
       headers={headers}
-      onLoad={onLoad}
+      pageScript={pageScript}
       style={styles.fill}
       testID={testID}
     />

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { createRef } from 'react';
 
-import { AppWebView, type WebViewHandle } from './webView';
+import { frameDocument, PAGE_ANSWER_TYPE } from './pageFrame';
+import { AppWebView, type AppWebViewProps, type WebViewHandle } from './webView';
 import { AppWebView as FrameWebView } from './webView.web';
 import { EVALUATE_TIME_LIMIT_MS } from './webViewTypes';
 
@@ -175,5 +176,147 @@ describe('the browser build', () => {
       'allow-same-origin',
       'allow-scripts',
     ]);
+  });
+});
+
+describe('the browser build, for a page it fetches', () => {
+  const PAGE = 'http://127.0.0.1:8431/api/user/poster?type=2&year=2020';
+  const HTML = '<!doctype html><p title="&quot;></iframe>">海报</p>';
+  const SCRIPT = { script: "$('a.down').attr('href')", delayMs: 2000 };
+  const headers = { loginToken: 'tok-1001' };
+  // The frame's window, as the page script's messages name it.
+  const frameWindow = { name: 'frame' };
+  let fetchPage: jest.SpiedFunction<typeof fetch>;
+  let listeners: Set<(e: { source: unknown; data: unknown }) => void>;
+
+  beforeEach(() => {
+    fetchPage = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(
+        async () => new Response(HTML, { headers: { 'content-type': 'text/html' } }),
+      );
+    listeners = new Set();
+  });
+  afterEach(() => fetchPage.mockRestore());
+  // The test environment's window has no events of its own; views torn down after a test
+  // still take their listener off.
+  beforeAll(() => {
+    Object.assign(window, {
+      addEventListener: (type: string, fn: never) => type === 'message' && listeners.add(fn),
+      removeEventListener: (type: string, fn: never) => listeners.delete(fn),
+    });
+  });
+
+  function show(props: Partial<AppWebViewProps> = {}) {
+    return render(<FrameWebView url={PAGE} headers={headers} pageScript={undefined} {...props} />, {
+      createNodeMock: (el) => (el.type === 'iframe' ? { contentWindow: frameWindow } : null),
+    });
+  }
+  const replied = () => act(() => jest.advanceTimersByTimeAsync(0));
+  const frame = () => screen.UNSAFE_queryByType('iframe' as never);
+
+  it('asks for the page with the headers and shows its text, apart from the app', async () => {
+    const onAnswer = jest.fn();
+    show({ pageScript: { ...SCRIPT, onAnswer } });
+    // Blank until the reply is in.
+    expect(frame()).toBeNull();
+    expect(fetchPage.mock.calls).toEqual([
+      [PAGE, { headers, redirect: 'manual', signal: expect.any(AbortSignal) }],
+    ]);
+    await replied();
+    const props = frame()!.props;
+    // The page's text is handed over as the property, never written into markup.
+    expect(props.srcDoc).toBe(frameDocument(HTML, PAGE, SCRIPT, '*'));
+    expect(props.src).toBeUndefined();
+    expect(props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-scripts']);
+  });
+
+  // What the view is given; the headers it fetches with, or else the address its frame loads.
+  const loads: [string, Partial<AppWebViewProps>, Record<string, string> | null, string | null][] =
+    [
+      ['headers', { headers }, headers, null],
+      [
+        'a page script alone',
+        { headers: undefined, pageScript: { ...SCRIPT, onAnswer: jest.fn() } },
+        {},
+        null,
+      ],
+      ['neither', { headers: undefined }, null, PAGE],
+      ['headers for a script address', { url: 'javascript:alert(1)' }, null, 'about:blank'],
+      ['headers for a dialer address', { url: 'tel:10086' }, null, 'about:blank'],
+      ['headers for the blank page', { url: 'about:blank' }, null, 'about:blank'],
+    ];
+  it.each(loads)(
+    'with %s, %j: fetches with %j, or its frame loads %j',
+    async (_, props, sent, src) => {
+      show(props);
+      await replied();
+      expect(fetchPage.mock.calls.map(([, init]) => init?.headers)).toEqual(sent ? [sent] : []);
+      if (sent) {
+        expect(frame()!.props.srcDoc).toContain('海报');
+      } else {
+        // The frame's own load, as before: the app's rule for the address, no fetch.
+        expect(frame()!.props).toMatchObject({
+          src,
+          sandbox: expect.stringContaining('allow-same-origin'),
+        });
+      }
+    },
+  );
+
+  it("shows the native view's error display when no reply comes", async () => {
+    fetchPage.mockRejectedValue(new TypeError('Failed to fetch'));
+    show();
+    await replied();
+    expect(frame()).toBeNull();
+    expect(screen.getByText('Error loading page')).toBeTruthy();
+    expect(screen.getByText('Description: Failed to fetch')).toBeTruthy();
+  });
+
+  it('leaves a redirect to the frame, without the headers and apart from the app', async () => {
+    fetchPage.mockResolvedValue({ type: 'opaqueredirect', status: 0 } as Response);
+    show();
+    await replied();
+    expect(frame()!.props).toMatchObject({ src: PAGE, sandbox: 'allow-scripts allow-forms' });
+  });
+
+  it('fetches once across repaints, and a new address drops the answer of the last', async () => {
+    let answer!: (r: Response) => void;
+    fetchPage.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const view = show();
+    view.rerender(<FrameWebView url={PAGE} headers={{ ...headers }} />);
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    const first = fetchPage.mock.calls[0][1]!.signal!;
+    view.rerender(<FrameWebView url={PAGE + '&b=1'} headers={headers} />);
+    expect(first.aborted).toBe(true);
+    await replied();
+    answer(new Response('<p>旧页</p>', { headers: { 'content-type': 'text/html' } }));
+    await replied();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(frame()!.props.srcDoc).toContain('海报');
+    expect(frame()!.props.srcDoc).toContain('&amp;b=1');
+  });
+
+  it("hands on the page script's answers from its own frame only, until it goes", async () => {
+    const onAnswer = jest.fn();
+    const view = show({ pageScript: { ...SCRIPT, onAnswer } });
+    await replied();
+    const post = (source: unknown, data: unknown) =>
+      listeners.forEach((fn) => fn({ source, data }));
+    post(frameWindow, { type: PAGE_ANSWER_TYPE, value: 'data:image/png;base64,AAAA' });
+    post({ name: 'another frame' }, { type: PAGE_ANSWER_TYPE, value: 'data:,forged' });
+    post(frameWindow, { type: PAGE_ANSWER_TYPE, value: 7 });
+    post(frameWindow, { type: PAGE_ANSWER_TYPE, value: null });
+    expect(onAnswer.mock.calls).toEqual([['data:image/png;base64,AAAA'], [null]]);
+    view.unmount();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('reports each load of its frame', async () => {
+    const onLoad = jest.fn();
+    show({ onLoad });
+    await replied();
+    frame()!.props.onLoad();
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });

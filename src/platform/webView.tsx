@@ -13,7 +13,7 @@ import {
   schemeOf,
 } from './webViewTypes';
 
-export type { AppWebViewProps, WebViewHandle } from './webViewTypes';
+export type { AppWebViewProps, PageScript, WebViewHandle } from './webViewTypes';
 
 // Every address reaches the rule below: the view itself hands what its whitelist leaves out
 // to the system unchecked.
@@ -52,29 +52,43 @@ interface Pending {
  * A web view with scripts on and media started only by the user. Page scripts report
  * evaluate results back through the view's message channel, tagged with the call's number.
  */
-export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  headers,
+  pageScript,
+  onLoad,
+  style,
+  testID,
+  ref,
+}: AppWebViewProps) {
   const view = useRef<WebView>(null);
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(1);
+  const pageScriptNow = useRef(pageScript);
+  const pageScriptTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const source = useMemo(() => {
     // Android loads the first address without asking the rule.
     const uri = addressRule(url) === 'load' ? url : BLANK_PAGE;
     return headers ? { uri, headers } : { uri };
   }, [url, headers]);
 
-  useImperativeHandle(ref, () => ({
-    evaluate(script: string): Promise<string | null> {
-      const id = nextId.current++;
-      return new Promise((resolve) => {
-        const timer = setTimeout(() => settle(id, null), EVALUATE_TIME_LIMIT_MS);
-        pending.current.set(id, { resolve, timer });
-        view.current?.injectJavaScript(
-          `(function(){var v=null;try{var r=(${script});v=r==null?null:String(r);}catch(e){}` +
-            `window.ReactNativeWebView.postMessage(JSON.stringify({evaluateId:${id},value:v}));})();true;`,
-        );
-      });
-    },
-  }));
+  useEffect(() => {
+    pageScriptNow.current = pageScript;
+  }, [pageScript]);
+
+  function evaluate(script: string): Promise<string | null> {
+    const id = nextId.current++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => settle(id, null), EVALUATE_TIME_LIMIT_MS);
+      pending.current.set(id, { resolve, timer });
+      view.current?.injectJavaScript(
+        `(function(){var v=null;try{var r=(${script});v=r==null?null:String(r);}catch(e){}` +
+          `window.ReactNativeWebView.postMessage(JSON.stringify({evaluateId:${id},value:v}));})();true;`,
+      );
+    });
+  }
+
+  useImperativeHandle(ref, () => ({ evaluate }));
 
   function settle(id: number, value: string | null): void {
     const p = pending.current.get(id);
@@ -86,7 +100,9 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
 
   useEffect(() => {
     const waiting = pending.current;
+    const timer = pageScriptTimer;
     return () => {
+      clearTimeout(timer.current);
       for (const [, p] of waiting) {
         clearTimeout(p.timer);
         p.resolve(null);
@@ -94,6 +110,18 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
       waiting.clear();
     };
   }, []);
+
+  // A later load restarts the wait: the script answers for the page that stays.
+  function onLoadEnd(): void {
+    onLoad?.();
+    clearTimeout(pageScriptTimer.current);
+    const run = pageScriptNow.current;
+    if (!run) return;
+    pageScriptTimer.current = setTimeout(() => {
+      pageScriptTimer.current = undefined;
+      void evaluate(run.script).then(run.onAnswer);
+    }, run.delayMs);
+  }
 
   function onMessage(event: WebViewMessageEvent): void {
     try {
@@ -118,7 +146,7 @@ export function AppWebView({ url, headers, onLoad, style, testID, ref }: AppWebV
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={shouldStartLoad}
       onOpenWindow={openWindow}
-      onLoadEnd={onLoad}
+      onLoadEnd={onLoadEnd}
       onMessage={onMessage}
     />
   );

@@ -10,11 +10,28 @@ export interface WebViewHandle {
   evaluate(script: string): Promise<string | null>;
 }
 
+/**
+ * A script the view runs in every page it loads, `delayMs` after the load has finished, and
+ * whose answer it hands back. The browser build writes it into the page it fetched, since the
+ * app cannot reach into that frame.
+ */
+export interface PageScript {
+  /** A JavaScript expression of the app's own, never outside input. */
+  script: string;
+  delayMs: number;
+  /** The expression's value as text; null when it has none or fails. */
+  onAnswer: (value: string | null) => void;
+}
+
 export interface AppWebViewProps {
   /** The address loaded when the view appears; a new address loads anew. */
   url: string;
-  /** Request headers of that load. Native only: a browser frame cannot send headers. */
+  /**
+   * Request headers of that first load only, not of the page's own requests or later pages.
+   * The browser build fetches the page itself to send them.
+   */
   headers?: Record<string, string>;
+  pageScript?: PageScript;
   /** Each time a page has finished loading. */
   onLoad?: () => void;
   style?: StyleProp<ViewStyle>;
