@@ -1,11 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
+import type { Load } from '@/core/load';
 import type { UserInfo } from '@/core/net/records/userInfo';
+import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 
 import type { SignInPerson } from './SignInHeader';
+import { loadRecentSignIns } from './signInList';
 import { shownCreateTime, type SignInRecord } from './signInRecord';
 
 /** The header's person on the employee's own pages. */
@@ -17,14 +20,36 @@ export function personOf(user: UserInfo | null | undefined): SignInPerson {
   };
 }
 
-/** The title and one row per sign-in; nothing while there is none. */
+/** The employee's recent sign-ins: loaded as the page opens, again on a pull or a sign-in. */
+export function useRecentSignIns(onLoaded?: (list: SignInRecord[]) => void): {
+  state: Load<SignInRecord[]>;
+  retry: () => void;
+  refreshing: boolean;
+  refresh: () => void;
+} {
+  const { state, reload } = useLoad('签到记录读取', loadRecentSignIns, [], { onLoaded });
+  const [refreshing, setRefreshing] = useState(false);
+  // Later loads are refreshes: a failure keeps the list shown.
+  useRefreshEvent(() => void reload({ quiet: true }));
+  const refresh = () => {
+    setRefreshing(true);
+    void reload({ quiet: true }).finally(() => setRefreshing(false));
+  };
+  return { state, retry: () => void reload(), refreshing, refresh };
+}
+
+/** The title and one row per sign-in; nothing while there is none, the retry after a failure. */
 export function SignInRows({
   title,
-  records,
+  load,
+  onRetry,
 }: {
   title: string;
-  records: readonly SignInRecord[] | null;
+  load: Load<readonly SignInRecord[]>;
+  onRetry: () => void;
 }) {
+  if (load.status === 'failed') return <LoadRetry onRetry={onRetry} testID="signIn.retry" />;
+  const records = load.status === 'loaded' ? load.value : null;
   if (!records || records.length === 0) return null;
   return (
     <View testID="signIn.records">

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -16,9 +16,7 @@ import { useUserState } from '@/core/userStateModel';
 import { buildHealthCodeText, encodeHealthCodePayload } from './healthCode';
 import { showHealthCodeDialog } from './HealthCodeDialog';
 import { SignInHeader } from './SignInHeader';
-import { loadRecentSignIns } from './signInList';
-import type { SignInRecord } from './signInRecord';
-import { personOf, SignInRows, useRefreshEvent } from './SignInRows';
+import { personOf, SignInRows, useRecentSignIns } from './SignInRows';
 
 /** "1" when the cough switch was last set on, "0" when off. */
 export const COUGH_KEY = 'isKs';
@@ -34,26 +32,17 @@ export function WorkRegisterPage() {
   const user = useUserState().user;
   const [cough, setCough] = useState(false);
   const [shortBreath, setShortBreath] = useState(false);
-  const [records, setRecords] = useState<SignInRecord[] | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const alive = useRef(true);
   // A stored answer read late must not undo what the list or the employee has set since.
   const settled = useRef({ cough: false, shortBreath: false });
-
-  const load = useCallback(
-    () =>
-      loadRecentSignIns().then((list) => {
-        if (!alive.current || !list) return;
-        setRecords(list);
-        const latest = list[0];
-        if (latest) {
-          settled.current = { cough: true, shortBreath: true };
-          setCough(latest.cough === 1);
-          setShortBreath(latest.weak === 1);
-        }
-      }),
-    [],
-  );
+  // Each list that arrives sets the answers to those of the newest sign-in.
+  const signIns = useRecentSignIns((list) => {
+    const latest = list[0];
+    if (!latest) return;
+    settled.current = { cough: true, shortBreath: true };
+    setCough(latest.cough === 1);
+    setShortBreath(latest.weak === 1);
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -72,12 +61,10 @@ export function WorkRegisterPage() {
     };
     readAnswer(COUGH_KEY, 'cough', setCough);
     readAnswer(SHORT_BREATH_KEY, 'shortBreath', setShortBreath);
-    load().catch((e: unknown) => log('签到记录读取失败', e));
     return () => {
       alive.current = false;
     };
-  }, [load]);
-  useRefreshEvent(() => void load());
+  }, []);
 
   const toggle = (answer: Answer, on: boolean) => {
     settled.current = { ...settled.current, [answer]: true };
@@ -85,11 +72,6 @@ export function WorkRegisterPage() {
     KeyValueStore.set(answer === 'cough' ? COUGH_KEY : SHORT_BREATH_KEY, on ? '1' : '0').catch(
       (e: unknown) => log('保存失败', e),
     );
-  };
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load().finally(() => alive.current && setRefreshing(false));
   };
 
   const showHealthCode = () => {
@@ -103,7 +85,9 @@ export function WorkRegisterPage() {
       <SignInHeader person={personOf(user)} labelSize={16} />
       <ScrollView
         style={styles.page}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={
+          <RefreshControl refreshing={signIns.refreshing} onRefresh={signIns.refresh} />
+        }
         testID="workRegister.list"
       >
         <AnswerSwitch
@@ -118,7 +102,7 @@ export function WorkRegisterPage() {
           onChange={(on) => toggle('shortBreath', on)}
           testID="workRegister.shortBreath"
         />
-        <SignInRows title="最近登记记录" records={records} />
+        <SignInRows title="最近登记记录" load={signIns.state} onRetry={signIns.retry} />
       </ScrollView>
       <Pressable
         accessibilityRole="button"

@@ -1,22 +1,19 @@
+import { RefusedReplyError } from '@/core/load';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
-import { decodeReply, isSuccessReply } from '@/core/net/replyDecoder';
+import { isSuccessReply, readableReply } from '@/core/net/replyDecoder';
 
 import { type SignInRecord, SignInRecordList } from './signInRecord';
 
 export const RECENT_SIGN_INS = ApiPaths.epidemicSignInList + '?size=60';
 
 /**
- * The caller's recent sign-ins, newest first; null when the reply is not JSON, is refused or
- * does not read (the page keeps what it shows).
+ * The caller's recent sign-ins, newest first. Throws when the reply is not JSON, is refused or
+ * does not read: a refresh then keeps what the page shows, a first load offers its retry.
  */
-export async function loadRecentSignIns(): Promise<SignInRecord[] | null> {
+export async function loadRecentSignIns(): Promise<SignInRecord[]> {
   const reply = await ApiClient.get(RECENT_SIGN_INS);
-  const decoded = decodeReply(reply.text);
-  if (!isSuccessReply(decoded)) return null;
-  try {
-    return SignInRecordList.fromJson(decoded.map.data);
-  } catch {
-    return null;
-  }
+  const decoded = readableReply(reply.text);
+  if (!isSuccessReply(decoded)) throw new RefusedReplyError(decoded.envelope);
+  return SignInRecordList.fromJson(decoded.map.data);
 }

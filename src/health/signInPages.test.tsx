@@ -126,6 +126,24 @@ describe('the lists', () => {
     expect(screen.queryByText('最近考勤记录')).toBeNull();
   });
 
+  it.each([
+    ['not JSON', '<html><body>网关错误</body></html>'],
+    ['no answer', JSON.stringify({ ret: 0, errCode: '-10001', errMsg: '' })],
+    ['a refusal', JSON.stringify({ ret: 0, errCode: '1', errMsg: '无权限' })],
+  ])(
+    'a first load answered with %s offers the retry on each page, which loads',
+    async (_, reply) => {
+      let answer = reply;
+      await mount(() => answer);
+      expect(screen.getAllByText('请求出错，点击重试！')).toHaveLength(2);
+      answer = success(TWO);
+      fireEvent.press(screen.getAllByText('请求出错，点击重试！')[0]);
+      await settle();
+      expect(rows('workRegister.list')).toHaveLength(2);
+      expect(screen.getAllByText('请求出错，点击重试！')).toHaveLength(1);
+    },
+  );
+
   it('closing the work register page leaves the attendance page reloading', async () => {
     const get = await mount(() => success(TWO));
     expect(listCalls(get)).toBe(2);

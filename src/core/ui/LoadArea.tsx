@@ -33,15 +33,26 @@ export function useLoad<T>(
   name: string,
   load: () => Promise<T>,
   deps: DependencyList,
+  { onLoaded }: { onLoaded?: (value: T) => void } = {},
 ): PageLoad<T> {
   const [loader] = useState(() => new Loader<T>(name));
   const latest = useRef(load);
+  const latestOnLoaded = useRef(onLoaded);
   const state = useStream(loader.state);
 
   // Declared before the load's effect, so that a start sees this render's load.
   useEffect(() => {
     latest.current = load;
+    latestOnLoaded.current = onLoaded;
   });
+  // Each value the page takes in, once: what the newest load brought, not a replaced one.
+  useEffect(
+    () =>
+      loader.state.subscribe((s) => {
+        if (s.status === 'loaded') latestOnLoaded.current?.(s.value);
+      }),
+    [loader],
+  );
   useEffect(() => {
     void loader.start(() => latest.current());
     return () => loader.cancel();
