@@ -50,6 +50,8 @@ export interface OpenAppOptions {
   prompts?: 'close' | 'keep';
   /** The browser's clock starts at this moment (Playwright's page clock), before the app loads. */
   clock?: Date;
+  /** An address the tab shows before the app, so that the browser's Back can leave the app. */
+  before?: string;
 }
 
 /**
@@ -63,6 +65,7 @@ export async function openApp(
     viewport = { width: 390, height: 780 },
     prompts = 'close',
     clock,
+    before,
   }: OpenAppOptions = {},
 ): Promise<Page> {
   const context = await (await launch()).newContext({ viewport, hasTouch: touch });
@@ -70,6 +73,7 @@ export async function openApp(
   pages.add(page);
   if (clock) await page.clock.install({ time: clock });
   if (prompts === 'close') await closeWorkbenchPrompts(page);
+  if (before) await page.goto(before);
   await page.goto(baseUrl);
   await appReady(page);
   if (routeText) await openRoute(page, routeText);

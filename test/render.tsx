@@ -1,5 +1,6 @@
 // The one render helper for component tests: the app's models, a safe area, a navigator with
-// the tested element as the root page "/", and the dialog and toast layers above it.
+// the tested element as the root page "/", the back button, and the dialog and toast layers
+// above it.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, type RenderResult } from '@testing-library/react-native';
@@ -14,6 +15,7 @@ import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { ToastHost } from '@/core/ui/toast';
+import { useBackPath } from '@/core/useBackPath';
 
 export interface RenderWithAppOptions {
   /** Safe-area insets of the pretend screen; 0 on every side when not given. */
@@ -41,6 +43,12 @@ export interface RenderWithAppOptions {
 export const TESTED_PAGE = 'test.page';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The back button as the root application connects it. */
+function BackPath() {
+  useBackPath();
+  return null;
+}
 
 function RouteStub({ route }: { route: { name: string } }) {
   return <Text testID={'route.' + route.name}>{route.name}</Text>;
@@ -96,6 +104,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     <AppProviders>
       <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width, height }, insets }}>
         {body}
+        <BackPath />
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>

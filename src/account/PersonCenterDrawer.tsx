@@ -9,7 +9,6 @@ import {
   useState,
 } from 'react';
 import {
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -23,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { useAppState } from '@/core/appStateModel';
+import { addBackLayer } from '@/core/backPath';
 import { log } from '@/core/log';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -74,18 +74,20 @@ export function PersonCenterDrawerFrame({ children }: { children: ReactNode }) {
     [],
   );
 
-  // Android's back button closes an open drawer before it leaves the page. A page opened over
-  // the open drawer (个人中心 without a login opens "/login" and leaves it open) keeps its own
-  // back button.
+  // The back button closes an open drawer before it leaves the page. A page opened over the
+  // open drawer (个人中心 without a login opens "/login" and leaves it open) keeps its own back
+  // button.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const layer = addBackLayer(() => {
       if (navigation != null && !navigation.isFocused()) return false;
+      // Gone at once, not after the re-render, so the press counts as closing it.
+      layer.remove();
       setOpen(false);
       return true;
     });
-    return () => sub.remove();
+    return () => layer.remove();
   }, [open, navigation]);
 
   return (

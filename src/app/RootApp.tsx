@@ -11,6 +11,7 @@ import { RouteScreen } from '@/core/RouteScreen';
 import { WEB_COLUMN_MAX_WIDTH } from '@/core/screenScale';
 import { DialogHost } from '@/core/ui/DialogHost';
 import { ToastHost } from '@/core/ui/toast';
+import { useBackPath } from '@/core/useBackPath';
 import { LaunchPage } from '@/home/LaunchPage';
 
 export const APP_TITLE = '岳衡门户';
@@ -30,6 +31,8 @@ const theme: Theme = {
 export function RootApp() {
   const navigatorKey = AppGlobals.navigatorKey ?? createNavigatorKey();
   const routeNames = [...(AppGlobals.router?.routes.keys() ?? [])];
+  // Android's back button, and on the web the browser's Back.
+  useBackPath();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {

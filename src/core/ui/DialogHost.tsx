@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { addBackLayer } from '../backPath';
 import { setCloseOverlaysHook } from '../utils';
 
 /**
@@ -23,8 +24,8 @@ export interface DialogOptions {
    */
   placement?: 'center' | 'bottom' | 'full';
   /**
-   * Runs on Android's back button while this overlay is on top: true keeps it open. Without
-   * it, back closes the overlay.
+   * Runs on the back button (Android's, the browser's) while this overlay is on top: true
+   * keeps it open. Without it, back closes the overlay.
    */
   onBack?: () => boolean;
   /** Colour of the area around the dialog; a black dim when not given. */
@@ -92,9 +93,15 @@ export function showDialog<T = void>(
   const result = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  // Overlays open on top of each other, so the newest back layer is the top overlay.
+  const backLayer = addBackLayer(() => {
+    if (!options.onBack?.()) finish(undefined);
+    return true;
+  });
   const finish = (value: T | undefined) => {
     if (!open) return;
     open = false;
+    backLayer.remove();
     if (options.transition) {
       setOverlays(overlays.map((o) => (o.id === id ? { ...o, closing: true } : o)));
     } else {
@@ -136,14 +143,6 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
-/** Android's back button: the top overlay keeps itself or closes; false when none is open. */
-function backPressTopDialog(): boolean {
-  const top = liveOverlays().at(-1);
-  if (!top) return false;
-  if (!top.options.onBack?.()) top.dismiss();
-  return true;
-}
-
 /** Closes every overlay, the top one first. */
 export function closeAllDialogs(): void {
   while (closeTopDialog()) {
@@ -157,11 +156,10 @@ export function openDialogCount(): number {
 
 /**
  * The overlay layer above the navigator. Mounted once in the root application; a return to
- * the root page closes every overlay, and Android's back button reaches the top one first.
+ * the root page closes every overlay, and the back button reaches the top one first.
  */
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const anyOpen = shown.some((o) => !o.closing);
 
   useEffect(() => {
     setCloseOverlaysHook(closeAllDialogs);
@@ -172,13 +170,6 @@ export function DialogHost() {
       setOverlays([]);
     };
   }, []);
-
-  // Registered while an overlay is open, so it runs before the navigator's own handler.
-  useEffect(() => {
-    if (!anyOpen) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', backPressTopDialog);
-    return () => sub.remove();
-  }, [anyOpen]);
 
   if (shown.length === 0) return null;
   return (
