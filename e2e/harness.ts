@@ -10,29 +10,39 @@ export const portalUrl = process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:8431';
 export const testPortalUrl = process.env.E2E_TEST_PORTAL_URL ?? 'http://localhost:8431';
 const artifacts = join(__dirname, 'artifacts');
 
-let browser: Promise<Browser> | undefined;
+const browsers = new Map<string, Promise<Browser>>();
 const pages = new Set<Page>();
 
-function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+/**
+ * One shared browser; a test that shows the camera a file of its own gets a browser of its
+ * own, since the fake camera's picture is chosen at launch.
+ */
+function launch(cameraFile?: string): Promise<Browser> {
+  const key = cameraFile ?? '';
+  let browser = browsers.get(key);
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        ...(cameraFile ? ['--use-file-for-fake-video-capture=' + cameraFile] : []),
+      ],
+    });
+    browsers.set(key, browser);
+  }
   return browser;
 }
 
 after(async () => {
-  if (browser) await (await browser).close();
+  for (const browser of browsers.values()) await (await browser).close();
 });
 
 /** How a test's finger reaches the page: a desktop mouse, or a phone's touch screen. */
@@ -52,6 +62,20 @@ export interface OpenAppOptions {
   clock?: Date;
   /** An address the tab shows before the app, so that the browser's Back can leave the app. */
   before?: string;
+  /** What the fake camera films, looped: a .y4m or .mjpeg file; Chromium's own pattern if none. */
+  cameraFile?: string;
+  /**
+   * Every request to an origin other than the client's and the stand-in portal's is aborted,
+   * as behind a closed company network; `foreignRequests` lists them.
+   */
+  ownOriginsOnly?: boolean;
+}
+
+const foreign = new WeakMap<Page, string[]>();
+
+/** The requests to other origins that a page opened with `ownOriginsOnly` tried. */
+export function foreignRequests(page: Page): readonly string[] {
+  return foreign.get(page) ?? [];
 }
 
 /**
@@ -66,11 +90,25 @@ export async function openApp(
     prompts = 'close',
     clock,
     before,
+    cameraFile,
+    ownOriginsOnly = false,
   }: OpenAppOptions = {},
 ): Promise<Page> {
-  const context = await (await launch()).newContext({ viewport, hasTouch: touch });
+  const context = await (await launch(cameraFile)).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
+  if (ownOriginsOnly) {
+    const own = new Set([new URL(baseUrl).origin, new URL(portalUrl).origin]);
+    const tried: string[] = [];
+    foreign.set(page, tried);
+    await context.route(
+      (url) => !own.has(url.origin),
+      (route) => {
+        tried.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+  }
   if (clock) await page.clock.install({ time: clock });
   if (prompts === 'close') await closeWorkbenchPrompts(page);
   if (before) await page.goto(before);

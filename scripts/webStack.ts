@@ -68,6 +68,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  // Browsers compile WebAssembly while it streams in only when it is served as such.
+  '.wasm': 'application/wasm',
 };
 
 /** Serves a web export; unknown paths get index.html, as a single-page app expects. */

@@ -58,7 +58,8 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
         >
           <Image source={SCAN_ICON} style={styles.icon} />
         </Pressable>
-        <View style={[styles.layer, { top }]} testID={ids + '.header'}>
+        {/* The header row spans the width; taps on its empty part reach the scan button. */}
+        <View style={[styles.layer, { top }]} pointerEvents="box-none" testID={ids + '.header'}>
           {header}
         </View>
         <View
@@ -91,8 +92,8 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
   const drawer = usePersonCenterDrawer();
   const { sw } = useScreenScale();
   return (
-    <View>
-      <View style={styles.row}>
+    <View pointerEvents="box-none">
+      <View style={styles.row} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="打开个人中心"

@@ -1,0 +1,42 @@
+import { writeFileSync } from 'node:fs';
+
+// qrcode (the encoder under react-native-qrcode-svg) ships no types; this is the part used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const qrcode = require('qrcode') as {
+  create(
+    text: string,
+    options: { errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' },
+  ): { modules: { size: number; data: Uint8Array } };
+};
+
+/**
+ * Writes a YUV4MPEG2 (4:2:0) video for Chromium's fake camera: `frames` identical frames of a
+ * black-on-white QR code of `text`, centred with a quiet zone, as a phone held up to the camera.
+ */
+export function writeQrVideo(
+  file: string,
+  text: string,
+  { width = 640, height = 480, frames = 2 } = {},
+): void {
+  const { size, data } = qrcode.create(text, { errorCorrectionLevel: 'M' }).modules;
+  // Whole pixels per module, with at least four modules of white on every side.
+  const scale = Math.floor(Math.min(width, height) / (size + 8));
+  if (scale < 2) throw new Error(`a ${size}-module code does not fit ${width}x${height}`);
+  const left = Math.floor((width - size * scale) / 2);
+  const top = Math.floor((height - size * scale) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!data[row * size + col]) continue;
+      for (let y = 0; y < scale; y++) {
+        const start = (top + row * scale + y) * width + left + col * scale;
+        luma.fill(0, start, start + scale);
+      }
+    }
+  }
+  // No colour: both chroma planes at their middle value, a quarter of the pixels each.
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420\n`);
+  writeFileSync(file, Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]));
+}

@@ -1,0 +1,48 @@
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The web scanner's QR decoder (zxing, through barcode-detector) is WebAssembly. Taken in as an
+// asset, the export carries it and the app loads it from its own origin, not from a CDN.
+config.resolver.assetExts.push('wasm');
+
+// The app sets the decoder's module overrides; they only work on the copy of barcode-detector
+// that expo-camera itself imports, and its WebAssembly must be the one that copy was built
+// with. So both names resolve as seen from there, even if an install nests other versions.
+const cameraScanner = path.join(
+  path.dirname(require.resolve('expo-camera/package.json')),
+  'build',
+  'web',
+  'WebBarcodeScanner.js',
+);
+const DETECTOR = 'barcode-detector';
+const DETECTOR_WASM = 'zxing-wasm/reader/zxing_reader.wasm';
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === DETECTOR) {
+    return context.resolveRequest(
+      { ...context, originModulePath: cameraScanner },
+      moduleName,
+      platform,
+    );
+  }
+  if (moduleName === DETECTOR_WASM) {
+    const detector = context.resolveRequest(
+      { ...context, originModulePath: cameraScanner },
+      DETECTOR,
+      platform,
+    );
+    if (detector.type === 'sourceFile') {
+      return context.resolveRequest(
+        { ...context, originModulePath: detector.filePath },
+        moduleName,
+        platform,
+      );
+    }
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
