@@ -1,33 +1,27 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
+import { settled } from '@/core/load';
 import { log } from '@/core/log';
 import { errorText } from '@/core/net/apiClient';
 import { ApiService } from '@/core/net/apiService';
 import type { Coupon, CouponList } from '@/core/net/records/couponRecords';
-import type { ReplyEnvelope } from '@/core/net/replyEnvelope';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
+import { useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useSubmitOnce } from '@/core/ui/pageHooks';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
 import { shareKit, SharePlatform, ShareState } from '@/platform/share';
 
-/** How one coupon load ended. */
-type CouponsOutcome = { ok: true; list: CouponList } | { ok: false; error: ReplyEnvelope };
-
-/** One load of the coupons; it settles once and never rejects. */
-function loadCoupons(): Promise<CouponsOutcome> {
-  return new Promise((resolve) => {
-    void ApiService.fetchCoupons(
-      (error) => resolve({ ok: false, error }),
-      (list) => resolve({ ok: true, list }),
-    );
-  });
+/** One load of the coupons: the list, or a failure carrying the portal's envelope. */
+function loadCoupons(): Promise<CouponList> {
+  return settled((onError, onSuccess: (list: CouponList) => void) =>
+    ApiService.fetchCoupons(onError, onSuccess),
+  );
 }
 
 /** Where the mini program opens its coupon centre on the given coupon. */
@@ -78,47 +72,29 @@ export function useCoupon(): (coupon: Coupon) => void {
   return (coupon) => void submitOnce(() => redeemCoupon(coupon));
 }
 
-/** What `pending` settled with; undefined while it is out. A replaced one is never shown. */
-function useSettled<T>(pending: Promise<T>): T | undefined {
-  const [settled, setSettled] = useState<{ of: Promise<T>; value: T } | null>(null);
-  useEffect(() => {
-    let live = true;
-    void pending.then((value) => {
-      if (live) setSettled({ of: pending, value });
-    });
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  return settled?.of === pending ? settled.value : undefined;
-}
-
 /** "/coupon": the user's welfare coupons, each opening the mini program's coupon centre. */
 export function CouponsPage() {
-  // The first load starts with the page; each retry replaces it, and only the newest is shown.
-  const [pendingCoupons, setPendingCoupons] = useState(loadCoupons);
-  const outcome = useSettled(pendingCoupons);
-  const reload = () => setPendingCoupons(loadCoupons());
+  const { state, reload } = useLoad('福利券加载', loadCoupons, []);
   const applyCoupon = useCoupon();
 
   return (
     <View style={styles.page}>
       <PageHeader title="福利券" backIcon="images/icons/right_black.png" color="#000" />
-      {outcome === undefined ? (
+      {state.status === 'loading' ? (
         <View style={styles.centre} testID="coupons.loading">
           <Spinner size={25} />
           <Text style={styles.loadingText}>正在加载...</Text>
         </View>
-      ) : !outcome.ok ? (
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.centre}>
+      ) : state.status === 'failed' ? (
+        <Pressable accessibilityRole="button" onPress={() => void reload()} style={styles.centre}>
           <Text style={styles.message}>请求出错，点击重试！</Text>
         </Pressable>
-      ) : outcome.list.coupons.length === 0 ? (
+      ) : state.value.coupons.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.message}>暂无福利券</Text>
         </View>
       ) : (
-        <CouponRows coupons={outcome.list.coupons} onUse={applyCoupon} />
+        <CouponRows coupons={state.value.coupons} onUse={applyCoupon} />
       )}
     </View>
   );
