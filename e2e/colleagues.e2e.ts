@@ -35,6 +35,8 @@ e2eTest(
     await tree.getByText('岳衡集团').click();
     await tree.getByText('信息技术部').click();
     await tree.getByRole('checkbox', { name: '刘洋' }).waitFor();
+    // The list draws its rows in batches: 黄海 of 岳衡集团 comes last.
+    await tree.getByRole('checkbox', { name: '黄海' }).waitFor();
     const expanded = await rowNames(page, 'contacts.org.tree');
 
     await page.getByTestId('contacts.org.search').fill('刘洋');
@@ -48,6 +50,7 @@ e2eTest(
     await page.getByTestId('contacts.org.search.clear').click();
     await tree.waitFor();
     assert.equal(await page.getByTestId('contacts.org.search').inputValue(), '');
+    await tree.getByRole('checkbox', { name: expanded[expanded.length - 1] }).last().waitFor();
     assert.deepEqual(await rowNames(page, 'contacts.org.tree'), expanded);
     assert.equal(
       await tree.getByRole('checkbox', { name: '刘洋' }).getAttribute('aria-checked'),
