@@ -379,7 +379,6 @@ describe('loading', () => {
 
   it.each([
     ['data null', '{"ret":1,"data":null}'],
-    ['the transport failure', ApiClient.networkErrorReply().text],
     ['a refusal', '{"ret":0,"errCode":"10002","errMsg":"x"}'],
   ])('shows the form for a registration reply with %s', async (_, reply) => {
     serve({ '/api/bus/apply/detail': reply });
@@ -390,6 +389,8 @@ describe('loading', () => {
   it.each([
     ['without line', JSON.stringify({ ret: 1, data: { id: 7, station: '站102' } })],
     ['that is not JSON', '<html>'],
+    // No answer must not read as "not registered", which would offer a second registration.
+    ['that never came', ApiClient.networkErrorReply().text],
   ])('shows the retry text for a registration %s; a tap loads it again', async (_, reply) => {
     let detail = reply;
     const get = serve({ '/api/bus/apply/detail': () => detail });

@@ -8,6 +8,7 @@ import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -24,7 +25,7 @@ import {
   fetchRegistrationWindow,
   type RegistrationWindow,
 } from './busLoads';
-import type { BusApplication, BusLine, BusLinesReply, BusStation } from './busRecords';
+import type { BusLine, BusLinesReply, BusStation } from './busRecords';
 import {
   PAGE_COLOR,
   readActionReply,
@@ -37,8 +38,6 @@ export interface BusRegistrationPageProps {
   /** The lines the shuttle page has loaded; without them the page loads its own. */
   lines?: BusLinesReply | null;
 }
-
-type Load<T> = { state: 'waiting' } | { state: 'failed' } | { state: 'done'; value: T };
 
 /**
  * The chosen line is a position in the lines, never a name: two lines may share one. The stop
@@ -65,77 +64,42 @@ function chooseStation(lineIndex: number, station: BusStation): RegistrationChoi
   return { lineIndex, stationName: station.station ?? '', stationId: station.id ?? -1 };
 }
 
-/** A load the page starts once and again on a retry tap; results after unmount are dropped. */
-function useLoad<T>(load: () => Promise<T>, what: string): [Load<T>, () => void, () => void] {
-  const [state, setState] = useState<Load<T>>({ state: 'waiting' });
-  const alive = useRef(true);
-  const [loadOnce] = useState(() => load);
-  const start = useCallback(() => {
-    loadOnce().then(
-      (value) => {
-        if (alive.current) setState({ state: 'done', value });
-      },
-      (e: unknown) => {
-        log(what + ' failed', e);
-        if (alive.current) setState({ state: 'failed' });
-      },
-    );
-  }, [loadOnce, what]);
-  const retry = useCallback(() => {
-    setState({ state: 'waiting' });
-    start();
-  }, [start]);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return [state, start, retry];
-}
-
 /** "/workbus_register": registers for a line and one of its morning stops, or shows the one held. */
 export function BusRegistrationPage({ lines: givenLines }: BusRegistrationPageProps) {
-  const [linesLoad, startLinesLoad, retryLines] = useLoad<BusLinesReply | null>(
-    async () => givenLines ?? (await fetchBusLines()),
-    'loadLines',
-  );
-  const [applicationLoad, startApplicationLoad, retryApplication] = useLoad<BusApplication | null>(
-    fetchApplication,
-    'loadApplication',
-  );
+  const [given] = useState(givenLines);
+  const lines = useLoad('loadLines', async () => given ?? (await fetchBusLines()), []);
+  const application = useLoad('loadApplication', fetchApplication, []);
   const [controller] = useState(() => new BusLinePageController());
   // Kept as the server states it; the server enforces the window itself.
   const registrationWindow = useRef<RegistrationWindow>({ start: '', end: '' });
 
   useEffect(() => {
-    startLinesLoad();
-    startApplicationLoad();
+    // Nothing on the page waits for it: the server enforces the window itself.
     fetchRegistrationWindow().then(
       (window) => {
         if (window) registrationWindow.current = window;
       },
       (e: unknown) => log('loadRule failed', e),
     );
-  }, [startLinesLoad, startApplicationLoad]);
+  }, []);
 
   let body;
-  if (applicationLoad.state === 'waiting') {
+  if (application.state.status === 'loading') {
     body = <LoadingPlaceholder backgroundColor={PAGE_COLOR} />;
-  } else if (applicationLoad.state === 'failed') {
-    body = <RetryText onPress={retryApplication} />;
-  } else if (applicationLoad.value) {
-    body = <BusApplicationDetailView application={applicationLoad.value} />;
-  } else if (linesLoad.state === 'waiting') {
+  } else if (application.state.status === 'failed') {
+    body = <RetryText onPress={() => void application.reload()} />;
+  } else if (application.state.value) {
+    body = <BusApplicationDetailView application={application.state.value} />;
+  } else if (lines.state.status === 'loading') {
     body = (
       <View style={styles.centre}>
         <Spinner size={25} testID="bus.register.linesLoading" />
       </View>
     );
-  } else if (linesLoad.state === 'failed' || linesLoad.value === null) {
-    body = <RetryText onPress={retryLines} />;
+  } else if (lines.state.status === 'failed' || lines.state.value === null) {
+    body = <RetryText onPress={() => void lines.reload()} />;
   } else {
-    body = <RegistrationForm lines={linesLoad.value} controller={controller} />;
+    body = <RegistrationForm lines={lines.state.value} controller={controller} />;
   }
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { RoutePaths } from '@/core/routePaths';
 import { ScanDispatcher, type ScanResultSink, ScanTypeGoOn } from '@/core/scan/scanDispatcher';
 import { useScreenScale } from '@/core/screenScale';
 import { IconTile } from '@/core/ui/IconTile';
+import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { PERMISSION_NOT_GRANTED, ScannerError, scanQr } from '@/platform/scanner';
@@ -17,9 +18,6 @@ import { BusLinePage } from './BusLinePage';
 import { fetchBusLines } from './busLoads';
 import type { BusLinesReply } from './busRecords';
 import { PAGE_COLOR, RETRY_TEXT } from './busRules';
-
-type LinesLoad =
-  { state: 'waiting' } | { state: 'failed' } | { state: 'done'; lines: BusLinesReply | null };
 
 /** Writes the scan failure to the log; the user is shown nothing. */
 export function logScanFailure(e: unknown): void {
@@ -48,28 +46,15 @@ export function ShuttleBusPage() {
   const appState = useAppState();
   const { sw, sh } = useScreenScale();
   const insets = useSafeAreaInsets();
-  const [load, setLoad] = useState<LinesLoad>({ state: 'waiting' });
   // The last lines read, handed to the registration page; a failed retry keeps them.
   const lastLines = useRef<BusLinesReply | null>(null);
+  const { state: load, reload } = useLoad('getallLine', fetchBusLines, [], {
+    onLoaded: (lines) => {
+      if (lines) lastLines.current = lines;
+    },
+  });
+  const retryLoad = () => void reload();
   const mounted = useRef(false);
-
-  const fetchLines = useCallback(() => {
-    fetchBusLines().then(
-      (lines) => {
-        if (lines) lastLines.current = lines;
-        if (mounted.current) setLoad({ state: 'done', lines });
-      },
-      (e: unknown) => {
-        log('getallLine failed', e);
-        if (mounted.current) setLoad({ state: 'failed' });
-      },
-    );
-  }, []);
-
-  const retryLoad = () => {
-    setLoad({ state: 'waiting' });
-    fetchLines();
-  };
 
   // This page's own place for "scan the next one" (a confirmed meal card, say): it asks for
   // another scan only while the page is there.
@@ -89,30 +74,28 @@ export function ShuttleBusPage() {
     };
   }, [sink]);
 
-  useEffect(() => fetchLines(), [fetchLines]);
-
   const scanToRide = () => void scanAndDispatch(sink);
 
   const openRegistration = () =>
     RouteNavigator.pushPage(RoutePaths.workBusRegister, lastLines.current);
 
   let linesArea = null;
-  if (load.state === 'waiting') {
+  if (load.status === 'loading') {
     linesArea = (
       <View style={styles.waiting}>
         <LoadingPlaceholder backgroundColor={PAGE_COLOR} />
       </View>
     );
-  } else if (load.state === 'failed' || load.lines === null) {
+  } else if (load.status === 'failed' || load.value === null) {
     linesArea = (
       <Pressable onPress={retryLoad} style={styles.retryBox} testID="bus.retry">
         <Text style={styles.retry}>{RETRY_TEXT}</Text>
       </Pressable>
     );
-  } else if ((load.lines.data ?? []).length > 0) {
+  } else if ((load.value.data ?? []).length > 0) {
     linesArea = (
       <View style={[styles.card, { marginHorizontal: sw(20) }]}>
-        <BusLinePage lines={load.lines} selectable={false} />
+        <BusLinePage lines={load.value} selectable={false} />
       </View>
     );
   }

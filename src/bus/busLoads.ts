@@ -1,25 +1,19 @@
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
-import { decodeReply } from '@/core/net/replyDecoder';
+import { decodeReply, readableReply } from '@/core/net/replyDecoder';
 
 import { BusApplication, BusLinesReply } from './busRecords';
 
-/** A reply text that is not JSON: the load fails (the page offers a retry). */
-export class UnreadableReplyError extends Error {
-  override name = 'UnreadableReplyError';
-}
-
+/** The reply's value; throws for a text that is not JSON or no answer at all (the page offers a retry). */
 function decodeOrThrow(text: string): unknown {
-  const reply = decodeReply(text);
-  if (reply === null) throw new UnreadableReplyError('not JSON');
-  return reply.json;
+  return readableReply(text).json;
 }
 
 /**
- * The bus lines. Null for a reply of null or one whose `ret` is 0 (the substitute reply of a
- * transport failure among them); any other reply is read as lines, so `ret` 2 shows them too.
- * Throws for a reply that is not JSON, not an object, or whose lines cannot be read.
+ * The bus lines. Null for a reply of null or one whose `ret` is 0; any other reply is read as
+ * lines, so `ret` 2 shows them too. Throws for no answer, a reply that is not JSON, not an
+ * object, or whose lines cannot be read.
  */
 export async function fetchBusLines(): Promise<BusLinesReply | null> {
   const text = (await ApiClient.get(ApiPaths.busLines)).text;
@@ -33,9 +27,9 @@ export async function fetchBusLines(): Promise<BusLinesReply | null> {
 }
 
 /**
- * The current registration, or null when there is none. `ret` is not looked at: the substitute
- * reply of a transport failure has no `data`, so it counts as no registration. Throws for a
- * reply that is not JSON or a registration that cannot be read.
+ * The current registration, or null when there is none. `ret` is not looked at. Throws for no
+ * answer (it must not read as "not registered"), a reply that is not JSON, or a registration
+ * that cannot be read.
  */
 export async function fetchApplication(): Promise<BusApplication | null> {
   const text = (await ApiClient.get(ApiPaths.busApplyDetail)).text;
