@@ -104,6 +104,34 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('MeetingBookingPage', () => {
+  it.each([
+    ['the second load answers: the chooser opens with the types', true, null],
+    [
+      'the second load fails too: the network message, no empty chooser',
+      false,
+      '亲，网络出错，请检查手机网络情况!',
+    ],
+  ])('meeting types that failed to load are asked for on a tap; %s', async (_, second, toast) => {
+    const answers = [false, second];
+    const fetchMeetingTypes = jest.fn(async (onError: ErrorAction, ok: SuccessAction<string[]>) =>
+      answers.shift()
+        ? ok(['部门例会', '培训'])
+        : onError?.({ ret: 0, errCode: '-100', errMsg: '' }),
+    );
+    const vm = new MeetingBookingViewModel({ ...heldSaves().source, fetchMeetingTypes });
+    await vm.loadMeetingTypes();
+    renderWithApp(
+      <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
+        <MeetingBookingPage {...ROUTE} />
+      </BlocProvider>,
+      { aboveRoot: true },
+    );
+    await act(async () => tap('type'));
+    expect(fetchMeetingTypes).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('picker.list.row.1') !== null).toBe(second);
+    expect(currentToastText()).toBe(toast);
+  });
+
   it('opens with the slot, the room and the current user as convener and contact', async () => {
     await openPage();
     expect(value('room')).toBe('长江厅');

@@ -6,6 +6,7 @@ import { entryText } from '@/colleagues/contactEntry';
 import { RecentContacts } from '@/colleagues/recentContacts';
 import { useBloc } from '@/core/bloc';
 import { log } from '@/core/log';
+import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { BLUE } from '@/core/ui/colors';
@@ -73,8 +74,14 @@ export function MeetingBookingPage({
 
   const unfocus = () => dismissKeyboard(nameField, contentField);
 
-  const pickType = () =>
+  const pickType = async () => {
+    // Types that could not be loaded are asked for again: the tap must not open an empty list.
+    if (viewModel.meetingTypesFailed) {
+      await viewModel.loadMeetingTypes();
+      if (viewModel.meetingTypesFailed) return showToast(NETWORK_ERROR_TEXT);
+    }
     ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }));
+  };
 
   const pickPeople = async (field: PeopleField, multiSelect: boolean) => {
     unfocus();
@@ -124,7 +131,7 @@ export function MeetingBookingPage({
               hint="请选择会议类型"
               value={form.meetingType}
               required
-              onPress={pickType}
+              onPress={() => void pickType()}
               testID="meeting.booking.type"
             />
             <Text style={styles.fieldLabel}>

@@ -1,5 +1,6 @@
 import { BlocBase } from '@/core/bloc';
 import type { JsonMap } from '@/core/json';
+import { Loader, settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import { messageOr } from '@/core/net/replyDecoder';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -12,19 +13,28 @@ export type MeetingBookingSource = Pick<typeof ApiService, 'fetchMeetingTypes' |
 
 /** The meeting types the server offers, and the save of a booking. */
 export class MeetingBookingViewModel extends BlocBase {
-  /** Read when the type chooser opens; empty until the server answers. */
-  meetingTypes: string[] = [];
+  private readonly typesLoader = new Loader<string[]>('fetchMeetingTypes');
 
   constructor(private readonly source: MeetingBookingSource = ApiService) {
     super();
   }
 
+  /** Read when the type chooser opens; empty until the server answers. */
+  get meetingTypes(): string[] {
+    return this.typesLoader.value ?? [];
+  }
+
+  /** Whether the types could not be loaded: the chooser asks again before it opens. */
+  get meetingTypesFailed(): boolean {
+    return this.typesLoader.state.value.status === 'failed';
+  }
+
+  /** Loads the types; settles once the reply has been handled, never rejects. */
   loadMeetingTypes(): Promise<void> {
-    return this.source.fetchMeetingTypes(
-      () => undefined,
-      (types) => {
-        this.meetingTypes = types;
-      },
+    return this.typesLoader.start(() =>
+      settled((onError, onSuccess: (types: string[]) => void) =>
+        this.source.fetchMeetingTypes(onError, onSuccess),
+      ),
     );
   }
 
@@ -41,5 +51,7 @@ export class MeetingBookingViewModel extends BlocBase {
     );
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.typesLoader.dispose();
+  }
 }
