@@ -7,6 +7,7 @@ import { popToRoot } from '@/core/utils';
 
 import { holdColleagueSources } from '../../test/colleagueSources';
 import { currentRouteName, loadLazyCode, renderWithApp } from '../../test/render';
+import { tapOutside } from '../../test/tapOutside';
 import { pickContacts } from './pickContacts';
 
 const LIU = '刘洋|岳衡集团-信息技术部';
@@ -63,7 +64,7 @@ describe('pickContacts', () => {
     ],
     [
       'an outside tap gives nothing',
-      () => fireEvent.press(screen.getByTestId('dialog.barrier')),
+      () => tapOutside(),
       undefined,
     ],
     ['a return to the root page gives nothing', () => act(() => popToRoot()), undefined],

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { canOpenLink, openLink } from '@/platform/links';
 
+import { tapOutside } from '../../../test/tapOutside';
 import { parseRouteText } from '../queryCodec';
 import { RouteNavigator } from '../routeNavigator';
 import { closeAllDialogs, DialogHost, openDialogCount } from '../ui/DialogHost';
@@ -32,7 +33,7 @@ describe('the push dialog', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(screen.getByText('取消'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog.barrier'))],
+    ['a tap outside', () => tapOutside()],
   ])('shows title and content; %s closes it without running the payload', (_how, leave) => {
     render(<DialogHost />);
     act(() =>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { addBackLayer } from '../backPath';
@@ -42,6 +42,20 @@ export interface DialogOptions {
 }
 
 export const TRANSITION_MS = 500;
+
+/**
+ * How long after an overlay has come in a press on its barrier still counts as the tail of
+ * the tap that opened it (a double tap), and leaves it open: the platforms' double-tap time.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/** How long an overlay takes to come in. */
+function entryMs(options: DialogOptions): number {
+  if (options.transition) return TRANSITION_MS;
+  return options.placement === 'bottom' ? SHEET_SLIDE_MS : 0;
+}
+
+const SHEET_SLIDE_MS = 200;
 
 type OptionalKeys = 'testID' | 'onBack' | 'barrierColor' | 'transition';
 
@@ -189,6 +203,9 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
     overlay.options;
   const { id, closing } = overlay;
   const bottom = placement === 'bottom';
+  // A press on the barrier closes the overlay only when it began once the overlay was in.
+  const [readyAt] = useState(() => Date.now() + entryMs(overlay.options) + DOUBLE_TAP_MS);
+  const pressStartedAt = useRef<number | null>(null);
   // Sheets slide up; the value is the offset below the final place.
   const [slide] = useState(() => new Animated.Value(bottom ? 400 : 0));
   // 0 hidden, 1 shown: drives the transition in and out.
@@ -196,7 +213,7 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
 
   useEffect(() => {
     if (!bottom) return;
-    const anim = Animated.timing(slide, { toValue: 0, duration: 200, useNativeDriver });
+    const anim = Animated.timing(slide, { toValue: 0, duration: SHEET_SLIDE_MS, useNativeDriver });
     anim.start();
     return () => anim.stop();
   }, [bottom, slide]);
@@ -223,8 +240,10 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
 
   // Only a dialog with a transition fades its barrier.
   const Barrier = transition ? AnimatedPressable : Pressable;
+  // A closing overlay takes every tap until it is gone: its barrier still covers the page,
+  // and its content no longer answers.
   return (
-    <View style={[styles.layer, closing && styles.passThrough]} testID={testID}>
+    <View style={styles.layer} testID={testID}>
       <Barrier
         style={[
           StyleSheet.absoluteFill,
@@ -234,13 +253,19 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
         ]}
         accessibilityLabel={barrierLabel}
         testID="dialog.barrier"
+        onPressIn={() => {
+          pressStartedAt.current = Date.now();
+        }}
         onPress={() => {
-          if (dismissOnOutsideTap) overlay.dismiss();
+          const startedAt = pressStartedAt.current ?? Date.now();
+          pressStartedAt.current = null;
+          if (dismissOnOutsideTap && !closing && startedAt >= readyAt) overlay.dismiss();
         }}
       />
       <Animated.View
         style={[
           bottom ? styles.bottom : placement === 'full' ? styles.full : styles.center,
+          closing && styles.passThrough,
           bottom ? { transform: [{ translateY: slide }] } : null,
           contentMotion,
         ]}

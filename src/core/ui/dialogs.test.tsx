@@ -2,9 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, BackHandler, Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../../test/render';
+import { tapOutside } from '../../../test/tapOutside';
 import { RouteNavigator } from '../routeNavigator';
 import { popToRoot } from '../utils';
-import { closeAllDialogs, openDialogCount, showDialog } from './DialogHost';
+import {
+  closeAllDialogs,
+  DOUBLE_TAP_MS,
+  openDialogCount,
+  showDialog,
+  TRANSITION_MS,
+} from './DialogHost';
 import { ConfirmDialog, LoadingDialog } from './dialogs';
 
 function mount() {
@@ -34,7 +41,7 @@ describe('LoadingDialog', () => {
   it('stays open on a tap outside the card', () => {
     mount();
     act(() => void LoadingDialog.show());
-    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    tapOutside();
     expect(screen.getByText('加载...')).toBeTruthy();
     expect(openDialogCount()).toBe(1);
   });
@@ -130,7 +137,7 @@ describe('ConfirmDialog', () => {
     act(() => {
       handle = ConfirmDialog.show({ title: '提示', content: '内容', onConfirm, onCancel });
     });
-    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    tapOutside();
     expect(screen.queryByText('内容')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
@@ -350,5 +357,52 @@ describe('dialogs with a transition', () => {
     expect(screen.getByText('二维码')).toBeTruthy();
     act(() => runs.at(-1)!.end());
     expect(screen.queryByTestId('dialog.host')).toBeNull();
+  });
+});
+
+describe('taps around an overlay', () => {
+  const SHOWN_AT = new Date(2021, 2, 5, 10, 0).getTime();
+  beforeEach(() => jest.useFakeTimers({ now: SHOWN_AT }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Presses the top barrier `ms` after the overlay was shown. */
+  const pressBarrierAfter = (ms: number) => {
+    jest.setSystemTime(SHOWN_AT + ms);
+    const barrier = screen.getAllByTestId('dialog.barrier').at(-1)!;
+    fireEvent(barrier, 'pressIn');
+    fireEvent.press(barrier);
+  };
+
+  it.each<[string, Parameters<typeof showDialog>[1], number]>([
+    ['a dialog that appears at once', {}, 0],
+    ['a sheet, which slides in', { placement: 'bottom' }, 200],
+    ['a dialog with a transition', { transition: 'fade' }, TRANSITION_MS],
+  ])(
+    '%s: the second tap of a double tap leaves it open; a later tap closes it',
+    (_, options, entry) => {
+      mount();
+      act(() => void showDialog(() => <Text>内容</Text>, options));
+      // The tail of the tap that opened it, landing on the barrier.
+      pressBarrierAfter(50);
+      pressBarrierAfter(entry + DOUBLE_TAP_MS - 1);
+      expect(openDialogCount()).toBe(1);
+      pressBarrierAfter(entry + DOUBLE_TAP_MS);
+      expect(openDialogCount()).toBe(0);
+    },
+  );
+
+  it('a closing dialog takes every tap: its content no longer answers while it goes', () => {
+    mount();
+    const onPress = jest.fn();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <Text onPress={onPress}>确定</Text>, { transition: 'fade' });
+    });
+    act(() => handle.close());
+    // Still on screen during its exit, with its barrier over the page.
+    expect(screen.getByText('确定')).toBeTruthy();
+    expect(screen.getByTestId('dialog.barrier')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

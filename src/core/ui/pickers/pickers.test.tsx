@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp, setWindowSize } from '../../../../test/render';
+import { tapOutside } from '../../../../test/tapOutside';
 import { openDialogCount } from '../DialogHost';
 import {
   DatePickerSheet,
@@ -93,7 +94,7 @@ describe('ListPickerSheet', () => {
     renderWithApp(<Text>page</Text>);
     const onPicked = jest.fn();
     act(() => void ListPickerSheet.show(['一'], onPicked));
-    fireEvent.press(screen.getByTestId('dialog.barrier'));
+    tapOutside();
     expect(openDialogCount()).toBe(0);
     expect(onPicked).not.toHaveBeenCalled();
   });
