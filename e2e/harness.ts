@@ -10,29 +10,35 @@ export const portalUrl = process.env.E2E_PORTAL_URL ?? 'http://127.0.0.1:8431';
 export const testPortalUrl = process.env.E2E_TEST_PORTAL_URL ?? 'http://localhost:8431';
 const artifacts = join(__dirname, 'artifacts');
 
-let browser: Promise<Browser> | undefined;
+// One browser per fake-camera file (none for the default test pattern): the file is a launch flag.
+const browsers = new Map<string, Promise<Browser>>();
 const pages = new Set<Page>();
 
-function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+function launch(camera?: string): Promise<Browser> {
+  let browser = browsers.get(camera ?? '');
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        ...(camera ? ['--use-file-for-fake-video-capture=' + camera] : []),
+      ],
+    });
+    browsers.set(camera ?? '', browser);
+  }
   return browser;
 }
 
 after(async () => {
-  if (browser) await (await browser).close();
+  for (const browser of browsers.values()) await (await browser).close();
 });
 
 /** How a test's finger reaches the page: a desktop mouse, or a phone's touch screen. */
@@ -50,6 +56,11 @@ export interface OpenAppOptions {
   prompts?: 'close' | 'keep';
   /** The browser's clock starts at this moment (Playwright's page clock), before the app loads. */
   clock?: Date;
+  /**
+   * What the camera sees: a Motion JPEG (".mjpeg") or Y4M (".y4m") file, played in a loop; the
+   * camera shows Chromium's test pattern when not given.
+   */
+  camera?: string;
 }
 
 /**
@@ -63,9 +74,10 @@ export async function openApp(
     viewport = { width: 390, height: 780 },
     prompts = 'close',
     clock,
+    camera,
   }: OpenAppOptions = {},
 ): Promise<Page> {
-  const context = await (await launch()).newContext({ viewport, hasTouch: touch });
+  const context = await (await launch(camera)).newContext({ viewport, hasTouch: touch });
   const page = await context.newPage();
   pages.add(page);
   if (clock) await page.clock.install({ time: clock });
@@ -174,9 +186,16 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** A browser test that saves a screenshot of every open page when it fails. */
-export function e2eTest(name: string, fn: () => Promise<void>): void {
-  test(name, async () => {
+/**
+ * A browser test that saves a screenshot of every open page when it fails. With `todo` (the
+ * reason) it runs and reports, but its failure does not fail the run.
+ */
+export function e2eTest(
+  name: string,
+  fn: () => Promise<void>,
+  { todo }: { todo?: string } = {},
+): void {
+  test(name, { todo }, async () => {
     try {
       await fn();
     } catch (e) {
