@@ -22,12 +22,13 @@ async function main(): Promise<number> {
       failed++;
     }
   }
-  console.log(`\n${counts.passed} passed, ${counts.failed} failed`);
+  const toDo = counts.toDo ? `, ${counts.toDo} to do and failing` : '';
+  console.log(`\n${counts.passed} passed, ${counts.failed} failed${toDo}`);
   if (failed) console.error(`${failed} step(s) failed`);
   return failed ? 1 : 0;
 }
 
-const counts = { passed: 0, failed: 0 };
+const counts = { passed: 0, failed: 0, toDo: 0 };
 
 async function jest(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'jest-results-'));
@@ -61,7 +62,10 @@ async function browserTests(): Promise<number> {
   try {
     const lines = readFileSync(tap, 'utf8').split('\n');
     counts.passed += lines.filter((l) => /^ok \d+/.test(l)).length;
-    counts.failed += lines.filter((l) => /^not ok \d+/.test(l)).length;
+    // A test marked to do runs and may fail without failing the run.
+    const notOk = lines.filter((l) => /^not ok \d+/.test(l));
+    counts.toDo += notOk.filter((l) => /# TODO\b/.test(l)).length;
+    counts.failed += notOk.filter((l) => !/# TODO\b/.test(l)).length;
   } catch {
     // No report when the runner stopped before the tests (its output says why).
   }
