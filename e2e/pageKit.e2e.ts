@@ -60,3 +60,28 @@ e2eTest('the page kit: date-time wheels, loading dialog and the tab page', async
   await page.waitForTimeout(1500);
   await shot(page, 'pageKit-tabs');
 });
+
+e2eTest('a tab view whose code cannot be fetched keeps its area and fetches it again', async () => {
+  const page = await openApp();
+  // Every script after the preview's own chunk: the tab view's library.
+  const blocked: string[] = [];
+  await page.route('**/*.js', (route) => {
+    if (route.request().url().includes('/KitPreview-')) return route.continue();
+    blocked.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __e2eKit: { open(): Promise<void> } }).__e2eKit.open(),
+  );
+  await page.getByText('页面组件').first().waitFor();
+  await page.getByTestId('tabs.pending').getByText('亲，网络出错，请检查手机网络情况!').waitFor();
+  assert.notEqual(blocked.length, 0);
+  const area = await page.getByTestId('tabs.pending').boundingBox();
+  assert.ok(area && area.height > 300, 'the tab view keeps its area');
+  await shot(page, 'pageKit-tabs-load-error');
+
+  await page.unroute('**/*.js');
+  await page.getByTestId('tabs.retry').click();
+  await page.getByTestId('kit.confirm').waitFor();
+  await page.getByTestId('tabs.pending').waitFor({ state: 'detached' });
+});

@@ -1,8 +1,17 @@
-// How long the meal card takes to draw its code once the server has answered: the web export
-// as the browser tests build it, the stand-in portal, YH1001 logged in with a lunch
-// registration and the clock at 11:45, the card opened in fresh pages. Measured in the page,
-// from the verify reply's responseEnd (resource timing) to the DOM change that adds the
-// code's SVG (a MutationObserver installed before the page's scripts).
+// How long the pieces whose code is fetched on first use (the QR code, the tab view, network
+// pictures) take to draw once what they show is in the app's hands. The web export as the
+// browser tests build it, the stand-in portal, YH1001 logged in with a lunch registration and
+// the clock at 11:45; every run in a fresh page (empty cache, nothing fetched yet):
+// - meal card: from the verify reply's responseEnd (resource timing) to the DOM change that
+//   adds the code's SVG;
+// - meal records, the first tab: from the page's opening to the DOM change that adds the
+//   first tab's content; then the first switch to the second tab: from the tap (the click
+//   event's time stamp) to its content;
+// - person center, the first medal picture: its paint (element timing) after its bytes came
+//   in (the picture's responseEnd), and after its address did (the medal reply's
+//   responseEnd).
+// DOM moments come from a MutationObserver installed before the page's scripts. A figure over
+// its bar is marked FAIL and makes the exit code 1.
 // Usage: npm run bench:mealcard [-- --runs 15]
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +19,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { startPortal } from '../portal/server';
 import { md5Hex } from '../portal/state';
@@ -19,26 +28,67 @@ import { buildWeb, findChromium, freePort, serveStatic } from './webStack';
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '15' } } });
 const RUNS = Number(values.runs);
 const TIMEOUT_MS = 30_000;
-const QR_SELECTOR = '[data-testid="meal.card.qr"] svg';
 
-interface Sample {
-  replyEnd: number;
-  drawnAt: number;
-}
+const SELECTORS = {
+  code: '[data-testid="meal.card.qr"] svg',
+  firstTab: '[data-testid="meal.records.1.loading"], [data-testid="meal.records.1"]',
+  secondTab: '[data-testid="meal.records.2.loading"], [data-testid="meal.records.2"]',
+  medal: '[data-testid="person.medal.0"] img',
+};
 
-// Runs in the page before its own scripts: notes the moment the card's code is in the DOM.
-function probe(selector: string): void {
+// Runs in the page before its own scripts (plain text, so that nothing the TypeScript runner
+// adds reaches the page): notes when each watched selector first matches, the time stamp of
+// each click, and the paint of the first medal picture.
+const PROBE = `(() => {
   if (window !== window.top) return;
-  const state = { drawnAt: null as number | null };
-  (window as unknown as { __mealBench: typeof state }).__mealBench = state;
-  const observer = new MutationObserver(() => {
-    if (document.querySelector(selector)) {
-      state.drawnAt = performance.now();
-      observer.disconnect();
+  const selectors = ${JSON.stringify(SELECTORS)};
+  const state = { seen: {}, clicks: [], medalPaint: null, medalSrc: null };
+  window.__bench = state;
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (state.seen[name] !== undefined) continue;
+      const el = document.querySelector(selector);
+      if (!el) continue;
+      state.seen[name] = performance.now();
+      if (name === 'medal') {
+        // Set before the picture paints, so that element timing reports that paint.
+        el.setAttribute('elementtiming', 'medal');
+        state.medalSrc = el.src;
+      }
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  document.addEventListener('click', (e) => state.clicks.push(e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'medal' && state.medalPaint === null) state.medalPaint = e.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+})();`;
+
+interface BenchState {
+  seen: Partial<Record<keyof typeof SELECTORS, number>>;
+  clicks: number[];
+  medalPaint: number | null;
+  medalSrc: string | null;
 }
+
+/** Milliseconds of each figure in one run. */
+type Figures = Record<string, number>;
+
+interface Measure {
+  name: string;
+  barMs: number;
+}
+
+const MEASURES: Measure[] = [
+  { name: 'meal card code drawn after its reply', barMs: 100 },
+  { name: 'meal records, first tab drawn after the page opens', barMs: 50 },
+  { name: 'meal records, first switch to a tab, drawn after the tap', barMs: 50 },
+  { name: 'medal picture painted after its bytes came in', barMs: 50 },
+  // Includes the picture's own request to the stand-in, which the app cannot hurry.
+  { name: 'medal picture painted after its address came in', barMs: 100 },
+];
 
 function today(): string {
   const d = new Date();
@@ -55,40 +105,83 @@ async function post(url: string, body: unknown, loginToken?: string) {
   return (await res.json()) as { ret: number; errMsg?: string; data?: { loginToken?: string } };
 }
 
-async function measure(browser: Browser, baseUrl: string): Promise<Sample> {
+const benchState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: BenchState }).__bench);
+
+const waitSeen = (page: Page, name: keyof typeof SELECTORS) =>
+  page.waitForFunction(
+    (n) =>
+      (window as unknown as { __bench: BenchState }).__bench.seen[n as 'code'] !== undefined,
+    name,
+  );
+
+/** The responseEnd of the last response whose path or address is the given one. */
+const responseEnd = (page: Page, match: string) =>
+  page.evaluate((m) => {
+    const all = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name === m || new URL(e.name).pathname === m);
+    return (all.at(-1) as PerformanceResourceTiming | undefined)?.responseEnd ?? NaN;
+  }, match);
+
+/** Opens a route as the app's own code would; resolves with the page's clock at that moment. */
+const openRoute = (page: Page, text: string) =>
+  page.evaluate((t) => {
+    const at = performance.now();
+    (globalThis as unknown as { __e2e: { open(t: string): void } }).__e2e.open(t);
+    return at;
+  }, text);
+
+async function mealCard(page: Page): Promise<Figures> {
+  await openRoute(page, '/for_meal_result?code= ');
+  await waitSeen(page, 'code');
+  const reply = await responseEnd(page, '/api/eat/verify');
+  return { [MEASURES[0].name]: (await benchState(page)).seen.code! - reply };
+}
+
+async function mealRecords(page: Page): Promise<Figures> {
+  const opened = await openRoute(page, '/meal_list');
+  await waitSeen(page, 'firstTab');
+  await page.getByTestId('tabs.switch.1').click();
+  await waitSeen(page, 'secondTab');
+  const s = await benchState(page);
+  return {
+    [MEASURES[1].name]: s.seen.firstTab! - opened,
+    [MEASURES[2].name]: s.seen.secondTab! - s.clicks.at(-1)!,
+  };
+}
+
+async function medalPicture(page: Page): Promise<Figures> {
+  await openRoute(page, '/person_center');
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: BenchState }).__bench.medalPaint !== null,
+  );
+  const s = await benchState(page);
+  const bytes = await responseEnd(page, s.medalSrc!);
+  const address = await responseEnd(page, '/api/user/medal');
+  return { [MEASURES[3].name]: s.medalPaint! - bytes, [MEASURES[4].name]: s.medalPaint! - address };
+}
+
+async function run(
+  browser: Browser,
+  baseUrl: string,
+  scenario: (page: Page) => Promise<Figures>,
+): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   try {
-    await context.addInitScript(probe, QR_SELECTOR);
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     page.setDefaultTimeout(TIMEOUT_MS);
     await page.goto(baseUrl);
     await page.waitForFunction(
       () => (globalThis as { __e2e?: { ready(): boolean } }).__e2e?.ready() === true,
     );
-    const open = (text: string) =>
-      page.evaluate((t) => {
-        (globalThis as unknown as { __e2e: { open(t: string): void } }).__e2e.open(t);
-      }, text);
-    await open('/login');
+    await openRoute(page, '/login');
     await page.getByTestId('login.account').fill('YH1001');
     await page.getByTestId('login.password').fill('yh123456');
     await page.getByTestId('login.submit').click();
     await page.getByTestId('login.submit').waitFor({ state: 'detached' });
-
-    await open('/for_meal_result?code= ');
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __mealBench: { drawnAt: number | null } }).__mealBench.drawnAt !==
-        null,
-    );
-    return await page.evaluate(() => {
-      const verify = performance
-        .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname === '/api/eat/verify');
-      const drawnAt = (window as unknown as { __mealBench: { drawnAt: number } }).__mealBench
-        .drawnAt;
-      return { replyEnd: (verify.at(-1) as PerformanceResourceTiming).responseEnd, drawnAt };
-    });
+    return await scenario(page);
   } finally {
     await context.close();
   }
@@ -103,6 +196,11 @@ function chunkSizes(dir: string): string[] {
       const gz = gzipSync(readFileSync(join(js, f))).length;
       return `${f.replace(/-[0-9a-f]+\.js$/, '.js')}: ${(raw / 1024).toFixed(1)} KiB (${(gz / 1024).toFixed(1)} KiB gzip)`;
     });
+}
+
+function median(sorted: number[]): number {
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(): Promise<number> {
@@ -151,26 +249,32 @@ async function main(): Promise<number> {
       ],
     });
     const baseUrl = `http://127.0.0.1:${webPort}/`;
-    console.log(`chromium ${browser.version()}, ${RUNS} fresh pages after one warm-up`);
-    await measure(browser, baseUrl);
-    const deltas: number[] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      const s = await measure(browser, baseUrl);
-      deltas.push(s.drawnAt - s.replyEnd);
-      console.error(
-        `run ${String(i).padStart(2)}/${RUNS}  reply end ${s.replyEnd.toFixed(0)} ms, code drawn ` +
-          `${s.drawnAt.toFixed(0)} ms: ${(s.drawnAt - s.replyEnd).toFixed(1)} ms`,
+    console.log(`chromium ${browser.version()}, ${RUNS} fresh pages each after one warm-up`);
+    const samples = new Map<string, number[]>(MEASURES.map((m) => [m.name, []]));
+    for (const scenario of [mealCard, mealRecords, medalPicture]) {
+      await run(browser, baseUrl, scenario);
+      for (let i = 1; i <= RUNS; i++) {
+        const figures = await run(browser, baseUrl, scenario);
+        const line = Object.entries(figures).map(([name, ms]) => {
+          samples.get(name)!.push(ms);
+          return `${name}: ${ms.toFixed(1)} ms`;
+        });
+        console.error(`${scenario.name} run ${String(i).padStart(2)}/${RUNS}  ${line.join(', ')}`);
+      }
+    }
+    for (const line of chunkSizes(outDir)) console.log(line);
+    let failed = false;
+    for (const { name, barMs } of MEASURES) {
+      const sorted = [...samples.get(name)!].sort((a, b) => a - b);
+      const mid = median(sorted);
+      const pass = mid < barMs;
+      failed ||= !pass;
+      console.log(
+        `${name} (ms): min ${sorted[0].toFixed(1)}, median ${mid.toFixed(1)}, max ` +
+          `${sorted.at(-1)!.toFixed(1)}  ${pass ? 'ok' : 'FAIL'}: median under ${barMs} ms`,
       );
     }
-    const sorted = [...deltas].sort((a, b) => a - b);
-    const mid = sorted.length >> 1;
-    const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-    for (const line of chunkSizes(outDir)) console.log(line);
-    console.log(
-      `meal card code drawn after its reply (ms): min ${sorted[0].toFixed(1)}, median ` +
-        `${median.toFixed(1)}, max ${sorted.at(-1)!.toFixed(1)}`,
-    );
-    return 0;
+    return failed ? 1 : 0;
   } finally {
     await browser?.close();
     web.close();

@@ -113,8 +113,8 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
 }
 
 /**
- * Lets code that pages load on first use (`React.lazy` behind `import()`) arrive and render.
- * Works with fake timers too: it only waits for promise callbacks.
+ * Lets code that pages load on first use (`import()`, see `@/core/ui/lazyModule`) arrive and
+ * render. Works with fake timers too: it only waits for promise callbacks.
  */
 export async function loadLazyCode(): Promise<void> {
   await act(async () => {

@@ -2,7 +2,8 @@
 // a day tap (press to committed update) and a month switch, arrows alternating back and
 // forward (press to the new month committed, lunar texts included), the idle work running
 // between taps as it would in use. A cold month (on a page just opened, before its idle work
-// ran) is reported apart.
+// ran) is reported apart, against a bar of one frame: its median over the bar prints FAIL and
+// fails the run. The figures are this renderer's, not a browser's or a phone's.
 // Run apart from the tests: `npm run bench:calendar`.
 import { performance } from 'node:perf_hooks';
 
@@ -53,12 +54,19 @@ function busyMonth(): Meeting[] {
   return list;
 }
 
+function medianOf(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+}
+
 function stats(samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const worst = sorted[sorted.length - 1];
+  const median = medianOf(samples);
+  const fastest = Math.min(...samples);
+  const worst = Math.max(...samples);
   const mark = median < FRAME_MS ? 'under' : 'OVER';
-  return `median ${median.toFixed(2)} ms, slowest ${worst.toFixed(2)} ms (${mark} ${FRAME_MS} ms)`;
+  return (
+    `median ${median.toFixed(2)} ms, fastest ${fastest.toFixed(2)} ms, slowest ` +
+    `${worst.toFixed(2)} ms (${mark} ${FRAME_MS} ms)`
+  );
 }
 
 function timed(press: () => void): number {
@@ -121,8 +129,11 @@ it('times the work calendar', async () => {
       `day tap:               ${stats(dayTaps)}`,
       `month switch:          ${stats(switches)}`,
       `month switch, cold:    ${stats(cold)}`,
+      `  bar, in the component-test renderer (not the browser): median under ${FRAME_MS} ms: ` +
+        (medianOf(cold) < FRAME_MS ? 'ok' : 'FAIL'),
       '',
     ].join('\n'),
   );
   jest.useRealTimers();
+  expect(medianOf(cold)).toBeLessThan(FRAME_MS);
 });

@@ -12,6 +12,9 @@ import {
   type Router,
   textParam,
 } from '@/core/routeTypes';
+import { NetworkImage } from '@/core/ui/NetworkImage';
+import { QrCodeView } from '@/core/ui/QrCodeView';
+import { SwipeTabView } from '@/core/ui/SwipeTabView';
 
 // A view-model's first load is not awaited by the page; a failure must not go unhandled.
 function startLoad(load: Promise<unknown>, name: string): void {
@@ -25,8 +28,29 @@ function route<M, P extends RoutePath>(
   build: (module: M, params: RouteParams) => ReactElement,
   buildWithArgs?: (module: M, args: PageArgsOf<P>) => ReactElement,
 ): RouteDef {
-  return { path, load, build, ...(buildWithArgs && { buildWithArgs }) } as RouteDef;
+  const parts = DRAWS_WITH[path];
+  return {
+    path,
+    load,
+    build,
+    ...(buildWithArgs && { buildWithArgs }),
+    ...(parts && { preload: () => parts.forEach((part) => part.preload()) }),
+  } as RouteDef;
 }
+
+// What a page draws with that start-up does not carry (codes, tab views, network pictures): it
+// is fetched as the page opens, while the page's own code and data load.
+const DRAWS_WITH: Partial<Record<RoutePath, readonly { preload: () => void }[]>> = {
+  [P.workRegister]: [QrCodeView],
+  [P.mealResult]: [QrCodeView],
+  [P.health]: [SwipeTabView],
+  [P.mealList]: [SwipeTabView],
+  [P.contact]: [SwipeTabView],
+  // The colleague picker opens over the booking page.
+  [P.meetingRoomOrder]: [SwipeTabView],
+  [P.personCenter]: [NetworkImage],
+  [P.commemorate]: [SwipeTabView, NetworkImage],
+};
 
 export const RouteTable = {
   define(router: { routes: Map<string, RouteDef>; notFound: () => ReactElement }): void {

@@ -1,5 +1,5 @@
 import { type CalendarDate, daysInMonth, type YearMonth } from './calendarDate';
-import { lunarText } from './lunarText';
+import { lunarTextsOfMonth } from './lunarText';
 
 /** Rows of seven days, Monday first; as many rows as the month needs (four to six). */
 export type MonthRows = CalendarDate[][];
@@ -10,26 +10,27 @@ function keyOf({ year, month }: YearMonth): string {
   return year + '-' + month;
 }
 
-function dateOf(d: Date, inMonth: boolean): CalendarDate {
-  const year = d.getFullYear();
-  const month = d.getMonth() + 1;
-  const day = d.getDate();
-  // Neighbouring days are never painted, so they need no lunar text.
-  return { year, month, day, inMonth, lunar: inMonth ? lunarText(year, month, day) : '' };
-}
-
 function computeMonth({ year, month }: YearMonth): MonthRows {
   const first = new Date(year, month - 1, 1);
   const lead = (first.getDay() + 6) % 7; // Monday is 0
   const count = daysInMonth(year, month);
-  const rowCount = Math.ceil((lead + count) / 7);
+  const lunar = lunarTextsOfMonth(year, month);
   const rows: MonthRows = [];
+  const rowCount = Math.ceil((lead + count) / 7);
   for (let r = 0; r < rowCount; r++) {
     const row: CalendarDate[] = [];
     for (let c = 0; c < 7; c++) {
       const offset = r * 7 + c - lead;
       const d = new Date(year, month - 1, 1 + offset);
-      row.push(dateOf(d, offset >= 0 && offset < count));
+      const inMonth = offset >= 0 && offset < count;
+      row.push({
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+        inMonth,
+        // Neighbouring days are never painted, so they need no lunar text.
+        lunar: inMonth ? lunar[offset] : '',
+      });
     }
     rows.push(row);
   }

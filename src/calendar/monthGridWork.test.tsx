@@ -4,21 +4,21 @@ import { CalendarController } from './calendarController';
 import { type CalendarDate, meetingsByDay } from './calendarDate';
 import type * as DayLook from './dayLook';
 import { dayLook } from './dayLook';
-import { lunarText } from './lunarText';
+import { lunarTextsOfMonth } from './lunarText';
 import { forgetMonths, isMonthKept } from './monthGrid';
 import { MonthGridView } from './MonthGridView';
 
 const NO_MEETINGS = meetingsByDay(null);
 
 jest.mock('./lunarText', () => {
-  const actual = jest.requireActual<{ lunarText: typeof lunarText }>('./lunarText');
-  return { lunarText: jest.fn(actual.lunarText) };
+  const actual = jest.requireActual<{ lunarTextsOfMonth: typeof lunarTextsOfMonth }>('./lunarText');
+  return { ...actual, lunarTextsOfMonth: jest.fn(actual.lunarTextsOfMonth) };
 });
 jest.mock('./dayLook', () => {
   const actual = jest.requireActual<typeof DayLook>('./dayLook');
   return { ...actual, dayLook: jest.fn(actual.dayLook) };
 });
-const computed = jest.mocked(lunarText);
+const computed = jest.mocked(lunarTextsOfMonth);
 const looked = jest.mocked(dayLook);
 /** The days whose cell was drawn since the last call, in order. */
 function drawnDays(): number[] {
@@ -59,13 +59,17 @@ function renderGrid(lastMonth: number, today: number): CalendarController {
 
 it('works out lunar texts once per month, the neighbours while idle, none on a day tap', () => {
   const controller = renderGrid(11, 15);
-  expect(computed).toHaveBeenCalledTimes(31);
+  expect(computed.mock.calls).toEqual([[2024, 10]]);
   expect(isMonthKept({ year: 2024, month: 9 })).toBe(false);
 
   act(() => jest.runOnlyPendingTimers());
   expect(isMonthKept({ year: 2024, month: 9 })).toBe(true);
   expect(isMonthKept({ year: 2024, month: 11 })).toBe(true);
-  expect(computed).toHaveBeenCalledTimes(31 + 30 + 30);
+  expect(computed.mock.calls).toEqual([
+    [2024, 10],
+    [2024, 9],
+    [2024, 11],
+  ]);
 
   computed.mockClear();
   fireEvent.press(screen.getByTestId('calendar.day.2024-10-20'));

@@ -144,3 +144,33 @@ describe('a page whose code fails to load', () => {
     expect(currentRouteName()).toBe('/');
   });
 });
+
+describe('a page that draws with code kept out of start-up', () => {
+  it('starts fetching it as the page opens, beside its own code, at every opening', async () => {
+    const order: string[] = [];
+    let pageCode: (m: VisitModule) => void = () => undefined;
+    const def: RouteDef = {
+      ...visitRoute(
+        '/kit/drawn',
+        () =>
+          new Promise<VisitModule>((resolve) => {
+            order.push('page');
+            pageCode = resolve;
+          }),
+      ),
+      preload: () => order.push('library'),
+    };
+    useRouter([def]);
+    renderWithApp(<Text>home</Text>, { realRoutes: true });
+    await act(async () => RouteNavigator.open('/kit/drawn?name=甲'));
+    // The page's code is still on its way.
+    expect(order).toEqual(['library', 'page']);
+    await act(async () => pageCode(visitModule));
+    expect(await screen.findByText('访客 甲')).toBeTruthy();
+
+    act(() => RouteNavigator.pop());
+    await act(async () => RouteNavigator.open('/kit/drawn?name=乙'));
+    expect(await screen.findByText('访客 乙')).toBeTruthy();
+    expect(order).toEqual(['library', 'page', 'library']);
+  });
+});

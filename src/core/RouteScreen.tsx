@@ -1,19 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals, type RootParamList, type RouteParams } from './appGlobals';
 import { log } from './log';
-import { NETWORK_ERROR_TEXT } from './net/apiClient';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, releasePageArgs } from './routeNavigator';
 import type { RouteDef } from './routeTypes';
 import { useScreenScale } from './screenScale';
 import { BackIcon } from './ui/BackIcon';
-import { BLUE } from './ui/colors';
-
-export const PAGE_LOAD_RETRY_TEXT = '重试';
+import { LoadRetry } from './ui/LoadRetry';
 
 const loaded = new Map<string, unknown>();
 
@@ -60,6 +57,7 @@ export function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
   );
 
   useEffect(() => {
+    def?.preload?.();
     if (page || !def) return;
     let live = true;
     def
@@ -100,17 +98,7 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
   const { sw, sh } = useScreenScale();
   return (
     <View style={styles.page} testID="route.loadError">
-      <View style={styles.body}>
-        <Text style={styles.message}>{NETWORK_ERROR_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="route.loadError.retry"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{PAGE_LOAD_RETRY_TEXT}</Text>
-        </Pressable>
-      </View>
+      <LoadRetry onRetry={onRetry} retryTestID="route.loadError.retry" />
       <BackIcon
         icon="images/icons/right_black.png"
         left={sw(20)}
@@ -123,14 +111,4 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ececec' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  message: { fontSize: 16, color: '#000', textAlign: 'center' },
-  retry: {
-    marginTop: 20,
-    paddingHorizontal: 30,
-    paddingVertical: 10,
-    borderRadius: 4,
-    backgroundColor: BLUE,
-  },
-  retryText: { color: '#fff', fontSize: 16 },
 });

@@ -35,6 +35,11 @@ export interface RouteDef<M = unknown> {
    * fits the table's list of routes.)
    */
   buildWithArgs?(module: M, args: unknown): ReactElement;
+  /**
+   * Starts fetching the libraries the page draws with (kept out of start-up too), beside the
+   * page's own code, each time the page opens; a no-op for what is fetched already.
+   */
+  preload?(): void;
 }
 
 export interface Router {

@@ -8,8 +8,11 @@ describe('QrCodeView', () => {
     renderWithApp(<QrCodeView payload="TWVhbENhcmRWMg==" side={200} radius={5} testID="qr" />, {
       navigator: false,
     });
-    // The QR library loads with the first code.
+    // Until the QR library is in, the box stands at its full size around an empty code area.
+    expect(screen.getByTestId('qr')).toHaveStyle({ width: 200, height: 200 });
+    expect(screen.getByTestId('qr.pending')).toHaveStyle({ width: 168, height: 168 });
     await loadLazyCode();
+    expect(screen.queryByTestId('qr.pending')).toBeNull();
     expect(screen.getByTestId('qr')).toHaveStyle({
       width: 200,
       height: 200,

@@ -1,11 +1,15 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
+import { LazyModule, loadableComponent } from './lazyModule';
+import { LoadRetry } from './LoadRetry';
 
-// Loaded on first use: the meal and the health pages both show codes, and the web export moves
-// a module that two lazily loaded pages share into the start-up bundle.
-const QRCode = lazy(() => import('react-native-qrcode-svg'));
+// Fetched when a page that shows a code opens: the meal and the health pages both show codes,
+// and the web export moves a module that two lazily loaded pages share into the start-up bundle.
+const qrLibrary = new LazyModule(
+  () => import('react-native-qrcode-svg'),
+  'react-native-qrcode-svg',
+);
 
 // The white margin on each side, as a share of the side: about four modules of the small
 // codes the app draws, which scanners need to find the code on a coloured card.
@@ -21,9 +25,40 @@ export interface QrCodeViewProps {
   testID?: string;
 }
 
+interface CodeProps {
+  payload: string;
+  size: number;
+  testID?: string;
+}
+
+// The white box stands at its full size from the first frame; the code fills it once the
+// library is in. When the library cannot be fetched the box offers to fetch it again.
+const Code = loadableComponent(
+  qrLibrary,
+  ({ default: QRCode }, { payload, size, testID }: CodeProps) => (
+    <QRCode
+      value={payload}
+      size={size}
+      ecl="M"
+      color="#000"
+      backgroundColor="#fff"
+      onError={(e: unknown) => log('二维码生成失败', e)}
+      testID={testID && testID + '.code'}
+    />
+  ),
+  ({ size, testID }: CodeProps, failure) => (
+    <View style={{ width: size, height: size }} testID={testID && testID + '.pending'}>
+      {failure ? (
+        <LoadRetry onRetry={failure.retry} retryTestID={testID && testID + '.retry'} />
+      ) : null}
+    </View>
+  ),
+);
+
 /**
- * A QR code on a white quiet zone, error correction M. Loads the QR and SVG libraries, so only
- * pages that show a code import it. A text too long for a code is logged and draws nothing.
+ * A QR code on a white quiet zone, error correction M. A text too long for a code is logged and
+ * draws nothing. The QR and SVG libraries are fetched on first use; a page that shows a code
+ * calls `QrCodeView.preload()` as it opens.
  */
 export function QrCodeView({ payload, side, radius = 0, testID }: QrCodeViewProps) {
   const quiet = side * QUIET_ZONE_SHARE;
@@ -32,20 +67,12 @@ export function QrCodeView({ payload, side, radius = 0, testID }: QrCodeViewProp
       style={[styles.box, { width: side, height: side, padding: quiet, borderRadius: radius }]}
       testID={testID}
     >
-      <Suspense fallback={null}>
-        <QRCode
-          value={payload}
-          size={side - 2 * quiet}
-          ecl="M"
-          color="#000"
-          backgroundColor="#fff"
-          onError={(e: unknown) => log('二维码生成失败', e)}
-          testID={testID && testID + '.code'}
-        />
-      </Suspense>
+      <Code payload={payload} size={side - 2 * quiet} testID={testID} />
     </View>
   );
 }
+
+QrCodeView.preload = Code.preload;
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', overflow: 'hidden' },

@@ -1,19 +1,40 @@
-import { type ComponentProps, lazy, Suspense } from 'react';
-import { View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { Route, TabView } from 'react-native-tab-view';
 
-// The tab view's code comes with the first page that swipes between tabs, as one chunk for
-// every such page: imported by two pages directly, it would land in the bundle every start-up
-// loads.
-const LazyTabView = lazy(() =>
-  import('react-native-tab-view').then((m) => ({ default: m.TabView as typeof TabView })),
+import { LazyModule, loadableComponent } from './lazyModule';
+import { LoadRetry } from './LoadRetry';
+
+// Fetched when a page that swipes between tabs opens, as one chunk for every such page:
+// imported by two pages directly, it would land in the bundle every start-up loads.
+const tabViewLibrary = new LazyModule(
+  () => import('react-native-tab-view'),
+  'react-native-tab-view',
 );
 
-/** react-native-tab-view's `TabView`, loaded on first use; an empty area until then. */
-export function SwipeTabView<T extends Route>(props: ComponentProps<typeof TabView<T>>) {
-  return (
-    <Suspense fallback={<View style={[{ flex: 1 }, props.style]} />}>
-      <LazyTabView {...(props as unknown as ComponentProps<typeof TabView>)} />
-    </Suspense>
-  );
+type AnyTabViewProps = ComponentProps<typeof TabView<Route>>;
+
+const LoadableTabView = loadableComponent(
+  tabViewLibrary,
+  ({ TabView: Tabs }, props: AnyTabViewProps) => <Tabs {...props} />,
+  // The tab view's own area; when its code cannot be fetched, the way to fetch it again.
+  ({ style }: AnyTabViewProps, failure) => (
+    <View style={[styles.area, style]} testID="tabs.pending">
+      {failure ? <LoadRetry onRetry={failure.retry} retryTestID="tabs.retry" /> : null}
+    </View>
+  ),
+);
+
+/**
+ * react-native-tab-view's `TabView`, fetched on first use; its empty area until then. A page
+ * that draws one calls `SwipeTabView.preload()` as it opens.
+ */
+export function SwipeTabView<T extends Route>(props: ComponentProps<typeof TabView<T>>): ReactNode {
+  return <LoadableTabView {...(props as unknown as AnyTabViewProps)} />;
 }
+
+SwipeTabView.preload = LoadableTabView.preload;
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+});
