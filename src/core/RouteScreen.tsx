@@ -10,7 +10,7 @@ import { PAGE_ARGS_PARAM, pageArgsById, releasePageArgs } from './routeNavigator
 import type { RouteDef } from './routeTypes';
 import { useScreenScale } from './screenScale';
 import { BackIcon } from './ui/BackIcon';
-import { LoadRetry } from './ui/LoadRetry';
+import { CodeFetchRetry } from './ui/CodeFetchRetry';
 
 const loaded = new Map<string, unknown>();
 
@@ -98,7 +98,7 @@ function PageLoadError({ onRetry }: { onRetry: () => void }) {
   const { sw, sh } = useScreenScale();
   return (
     <View style={styles.page} testID="route.loadError">
-      <LoadRetry onRetry={onRetry} retryTestID="route.loadError.retry" />
+      <CodeFetchRetry onRetry={onRetry} retryTestID="route.loadError.retry" />
       <BackIcon
         icon="images/icons/right_black.png"
         left={sw(20)}

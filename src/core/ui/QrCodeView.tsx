@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
+import { CodeFetchRetry } from './CodeFetchRetry';
 import { LazyModule, loadableComponent } from './lazyModule';
-import { LoadRetry } from './LoadRetry';
 
 // Fetched when a page that shows a code opens: the meal and the health pages both show codes,
 // and the web export moves a module that two lazily loaded pages share into the start-up bundle.
@@ -49,7 +49,7 @@ const Code = loadableComponent(
   ({ size, testID }: CodeProps, failure) => (
     <View style={{ width: size, height: size }} testID={testID && testID + '.pending'}>
       {failure ? (
-        <LoadRetry onRetry={failure.retry} retryTestID={testID && testID + '.retry'} />
+        <CodeFetchRetry onRetry={failure.retry} retryTestID={testID && testID + '.retry'} />
       ) : null}
     </View>
   ),

@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Route, TabView } from 'react-native-tab-view';
 
+import { CodeFetchRetry } from './CodeFetchRetry';
 import { LazyModule, loadableComponent } from './lazyModule';
-import { LoadRetry } from './LoadRetry';
 
 // Fetched when a page that swipes between tabs opens, as one chunk for every such page:
 // imported by two pages directly, it would land in the bundle every start-up loads.
@@ -20,7 +20,7 @@ const LoadableTabView = loadableComponent(
   // The tab view's own area; when its code cannot be fetched, the way to fetch it again.
   ({ style }: AnyTabViewProps, failure) => (
     <View style={[styles.area, style]} testID="tabs.pending">
-      {failure ? <LoadRetry onRetry={failure.retry} retryTestID="tabs.retry" /> : null}
+      {failure ? <CodeFetchRetry onRetry={failure.retry} retryTestID="tabs.retry" /> : null}
     </View>
   ),
 );

@@ -3,9 +3,9 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { NETWORK_ERROR_TEXT } from '../net/apiClient';
 import { BLUE } from './colors';
 
-export const LOAD_RETRY_TEXT = '重试';
+export const CODE_FETCH_RETRY_TEXT = '重试';
 
-export interface LoadRetryProps {
+export interface CodeFetchRetryProps {
   onRetry: () => void;
   /** The retry button's test id. */
   retryTestID?: string;
@@ -16,7 +16,7 @@ export interface LoadRetryProps {
  * Where code could not be fetched (the web build fetches pages and some libraries when first
  * used): the network message and a button that fetches it again, centred in the space given.
  */
-export function LoadRetry({ onRetry, retryTestID, style }: LoadRetryProps) {
+export function CodeFetchRetry({ onRetry, retryTestID, style }: CodeFetchRetryProps) {
   return (
     <View style={[styles.body, style]}>
       <Text style={styles.message}>{NETWORK_ERROR_TEXT}</Text>
@@ -26,7 +26,7 @@ export function LoadRetry({ onRetry, retryTestID, style }: LoadRetryProps) {
         onPress={onRetry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{LOAD_RETRY_TEXT}</Text>
+        <Text style={styles.retryText}>{CODE_FETCH_RETRY_TEXT}</Text>
       </Pressable>
     </View>
   );
