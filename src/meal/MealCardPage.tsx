@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
+import type { Load } from '@/core/load';
 import type { ReplyEnvelope } from '@/core/net/replyEnvelope';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
+import { useLoad } from '@/core/ui/LoadArea';
 import { QrCodeView } from '@/core/ui/QrCodeView';
 import { QrDialogCloseButton } from '@/core/ui/QrDialogCloseButton';
 import { useUserState } from '@/core/userStateModel';
@@ -19,7 +21,7 @@ import { keepScreenOn, releaseScreenOn } from '@/platform/keepAwake';
 import { MealHeader } from './MealHeader';
 import { cardDateLine, departmentsLine, type MealCard, mealCardCode } from './mealRecords';
 import { type CardReply, loadMealCard } from './mealRequests';
-import { type LoadState, useAlive, useNewestLoad } from './useLoads';
+import { useAlive } from './useLoads';
 
 export interface MealCardPageProps {
   /** Accepted from the route and not used. */
@@ -38,7 +40,8 @@ export function MealCardPage(_props: MealCardPageProps) {
   const alive = useAlive();
   const { colors } = useTheme();
   // A retry replaces the pending load; only the newest one shows.
-  const { state: load, restart: retry } = useNewestLoad(loadMealCard, '餐卡加载');
+  const { state: load, reload } = useLoad('餐卡加载', loadMealCard, []);
+  const retry = () => void reload();
   // A rebuild after the code dialog closes, so that the card view takes the screen back.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -69,7 +72,7 @@ export function MealCardPage(_props: MealCardPageProps) {
     );
   };
 
-  const card = load.status === 'done' && load.value.kind === 'card' ? load.value.card : null;
+  const card = load.status === 'loaded' && load.value.kind === 'card' ? load.value.card : null;
   return (
     <View style={styles.page}>
       <MealHeader
@@ -88,9 +91,9 @@ export function MealCardPage(_props: MealCardPageProps) {
   );
 }
 
-function ResultView({ load, onRetry }: { load: LoadState<CardReply>; onRetry: () => void }) {
+function ResultView({ load, onRetry }: { load: Load<CardReply>; onRetry: () => void }) {
   const { sw, sh } = useScreenScale();
-  if (load.status === 'waiting') {
+  if (load.status === 'loading') {
     return (
       <View style={styles.pending}>
         <Text style={styles.pendingText}>正在努力获取结果</Text>
