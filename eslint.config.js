@@ -5,6 +5,17 @@ const prettier = require('eslint-config-prettier');
 // Secrets must never reach the logger: no argument named like a token, password or code.
 const SECRET_NAME = '/([Tt]oken|[Pp]assword|[Pp]wd|[Ss]ms[Cc]ode|[Vv]erify[Cc]ode|^code$)/';
 
+const LOG_SECRET_RULES = [
+  {
+    selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Never pass a token, password or code to the logger.',
+  },
+  {
+    selector: `CallExpression[callee.name='log'] MemberExpression[property.name=${SECRET_NAME}]`,
+    message: 'Never pass a token, password or code to the logger.',
+  },
+];
+
 // Imports run one way: app -> features -> core -> platform. Core and platform never reach a
 // feature or the app; a feature never reaches the app.
 const FEATURES = ['account', 'home', 'meal', 'health', 'meeting', 'calendar', 'colleagues', 'bus'];
@@ -44,17 +55,7 @@ module.exports = [
       'import/first': 'error',
       'import/newline-after-import': 'error',
       'import/no-duplicates': 'error',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.name='log'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Never pass a token, password or code to the logger.',
-        },
-        {
-          selector: `CallExpression[callee.name='log'] MemberExpression[property.name=${SECRET_NAME}]`,
-          message: 'Never pass a token, password or code to the logger.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...LOG_SECRET_RULES],
     },
   },
   {
@@ -77,6 +78,26 @@ module.exports = [
     rules: {
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Portal paths have one home, so that a path is found, changed and faulted in tests in one
+    // place. Comments may name them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/core/net/apiPaths.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...LOG_SECRET_RULES,
+        {
+          selector: 'Literal[value=/\\/api\\//]',
+          message: 'Portal paths come from ApiPaths (src/core/net/apiPaths.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/\\/api\\//]',
+          message: 'Portal paths come from ApiPaths (src/core/net/apiPaths.ts).',
+        },
+      ],
     },
   },
   {

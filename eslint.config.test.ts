@@ -43,3 +43,48 @@ describe('imports run one way: app, features, core, platform', () => {
     expect(errors.length > 0).toBe(refused);
   });
 });
+
+describe('portal paths come from ApiPaths', () => {
+  async function pathErrors(filePath: string, code: string): Promise<number> {
+    const [result] = await eslint.lintText(code, { filePath: path.join(__dirname, filePath) });
+    return result.messages.filter((m) => m.message.includes('ApiPaths')).length;
+  }
+
+  it.each([
+    [
+      'a literal in a feature',
+      'src/home/pathFixture.ts',
+      "export const p = '/api/user/poster';",
+      1,
+    ],
+    [
+      'a template in core',
+      'src/core/pathFixture.ts',
+      'export const p = (n: number) => `/api/eat/list?page=${n}`;',
+      1,
+    ],
+    [
+      'a comment naming one',
+      'src/home/pathFixture.ts',
+      '// reads "/api/user/poster"\nexport const p = 1;',
+      0,
+    ],
+    [
+      'the paths table itself',
+      'src/core/net/apiPaths.ts',
+      "export const p = '/api/user/poster';",
+      0,
+    ],
+    ['a test', 'src/home/pathFixture.test.ts', "export const p = '/api/user/poster';", 0],
+    ['another text', 'src/home/pathFixture.ts', "export const p = 'images/api.png';", 0],
+  ])('%s', async (_case, file, code, count) => {
+    expect(await pathErrors(file, code)).toBe(count);
+  });
+
+  it('keeps the logger rule beside it', async () => {
+    const [result] = await eslint.lintText("log('x', password);\n", {
+      filePath: path.join(__dirname, 'src/home/pathFixture.ts'),
+    });
+    expect(result.messages.some((m) => m.message.includes('logger'))).toBe(true);
+  });
+});

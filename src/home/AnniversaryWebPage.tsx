@@ -16,8 +16,8 @@ export interface AnniversaryWebPageProps {
 
 /** The API path of the anniversary page of `type`. */
 export function anniversaryApiPath(type: string): string {
-  if (type === '1') return '/api/user/memorialday';
-  if (type === '2') return '/api/user/birthday';
+  if (type === '1') return ApiPaths.userMemorialDay;
+  if (type === '2') return ApiPaths.userBirthday;
   return '';
 }
 

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ApiPaths } from '@/core/net/apiPaths';
 import { PageHeader } from '@/core/ui/PageHeader';
 
 import { PosterShareView } from './PosterShareView';
@@ -20,7 +21,7 @@ export function PosterPage({ type, year }: PosterPageProps) {
   return (
     <View style={styles.page} testID="poster.page">
       <PageHeader title="纪念海报" backIcon="images/icons/right_black.png" />
-      <PosterShareView apiPath="/api/user/poster" addressTransform={addressTransform} />
+      <PosterShareView apiPath={ApiPaths.userPoster} addressTransform={addressTransform} />
     </View>
   );
 }

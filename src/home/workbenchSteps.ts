@@ -3,6 +3,7 @@
 import { AppGlobals } from '@/core/appGlobals';
 import type { AppStateModel } from '@/core/appStateModel';
 import { log } from '@/core/log';
+import { ApiPaths } from '@/core/net/apiPaths';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import type { PushMessage } from '@/core/push/pushMessages';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -27,8 +28,8 @@ import { routeOfBusinessType, type WorkbenchMenuItem } from './workbenchMenu';
 export const BIRTHDAY_FLAG = 'birthday';
 export const JOIN_DAY_FLAG = 'joinDay';
 export const PHONE_PROMPT_FLAG = 'bingtel';
-export const BIRTHDAY_POSTER = '/api/user/birthday';
-export const JOIN_DAY_POSTER = '/api/user/memorialday';
+export const BIRTHDAY_POSTER = ApiPaths.userBirthday;
+export const JOIN_DAY_POSTER = ApiPaths.userMemorialDay;
 export const PHONE_PROMPT_TEXT = '你还未绑定手机号,绑定手机号之后方便使用手机号登录哦！';
 export const OFFLINE_TEXT = '当前网络不可用，请检查网络连接！';
 /** The meal card page with a blank code: the meal tile's second gesture. */
