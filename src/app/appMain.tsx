@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { installE2eHooks } from '@/core/e2eHooks';
 import { appInit } from '@/core/startup';
-import { showDialog } from '@/core/ui/DialogHost';
+import { showDialog } from '@/core/ui/dialogs';
 import { installKitPreviewHook } from '@/core/ui/kitPreviewHook';
 
 import { AppProviders } from './AppProviders';

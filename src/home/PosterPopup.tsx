@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleWidth, useScreenSize } from '@/core/screenScale';
-import { showDialog } from '@/core/ui/DialogHost';
+import { showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 
 import {

@@ -5,14 +5,8 @@ import { currentRouteName, renderWithApp } from '../../../test/render';
 import { tapOutside } from '../../../test/tapOutside';
 import { RouteNavigator } from '../routeNavigator';
 import { popToRoot } from '../utils';
-import {
-  closeAllDialogs,
-  DOUBLE_TAP_MS,
-  openDialogCount,
-  showDialog,
-  TRANSITION_MS,
-} from './DialogHost';
-import { ConfirmDialog, LoadingDialog } from './dialogs';
+import { DOUBLE_TAP_MS, openDialogCount, TRANSITION_MS } from './DialogHost';
+import { closeAllDialogs, ConfirmDialog, LoadingDialog, showDialog } from './dialogs';
 
 function mount() {
   renderWithApp(<Text>page</Text>);

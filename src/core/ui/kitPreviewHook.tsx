@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { showDialog } from './DialogHost';
+import type { showDialog } from './dialogs';
 
 /**
  * Browser-test builds (EXPO_PUBLIC_E2E=1) can open the page-kit preview from the test through

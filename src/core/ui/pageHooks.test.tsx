@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../../../test/render';
 import { AppGlobals, createNavigatorKey, type RootParamList } from '../appGlobals';
 import * as logModule from '../log';
-import { DialogHost, openDialogCount, showDialog } from './DialogHost';
+import { DialogHost, openDialogCount } from './DialogHost';
+import { showDialog } from './dialogs';
 import { type PageClose, usePageClose, useSubmitOnce } from './pageHooks';
 
 afterEach(() => jest.restoreAllMocks());
