@@ -40,12 +40,12 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
     }
     log(text);
     const outcome = readActionReply(text);
-    if (outcome.kind === 'success') {
-      showToast('取消成功');
-      page.backToRoot();
-    } else if (outcome.kind === 'refused') {
+    if (outcome.kind === 'failed') {
       showToast(outcome.message);
+      return;
     }
+    showToast('取消成功');
+    page.backToRoot();
   };
 
   const confirmCancel = () =>

@@ -7,6 +7,7 @@ import { ApiClient } from '@/core/net/apiClient';
 import { NOTICE_ORANGE } from '@/core/ui/colors';
 import { canOpenLink, openLink } from '@/platform/links';
 
+import { UNREADABLE_REPLIES } from '../../test/fakeApi';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
 import type { BusLine, BusLinesReply, BusStation } from './busRecords';
 import { BusRegistrationPage } from './BusRegistrationPage';
@@ -301,14 +302,10 @@ describe('submitting', () => {
       TESTED_PAGE,
     ],
     ['a refusal without a message', '{"ret":0,"errCode":"10031"}', '请求出错', TESTED_PAGE],
-    [
-      'the transport failure',
-      ApiClient.networkErrorReply().text,
-      '亲，网络出错，请检查手机网络情况!',
-      TESTED_PAGE,
-    ],
-    ['a reply that is not JSON', '<html>502</html>', null, TESTED_PAGE],
     ['a reply that is a list', '[]', '请求出错', TESTED_PAGE],
+    ...[['the JSON null', 'null'] as const, ...UNREADABLE_REPLIES].map(
+      ([what, text]) => [what, text, '亲，网络出错，请检查手机网络情况!', TESTED_PAGE] as const,
+    ),
   ] as const;
 
   it.each(
@@ -335,8 +332,7 @@ describe('submitting', () => {
     const action = kind === 'register' ? '/api/bus/apply/4/402' : '/api/bus/apply/cancel';
     await waitFor(() => expect(requested(get)).toContain(action));
     await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
-    if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
-    else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+    expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(currentRouteName()).toBe(page);
     if (kind === 'register' && page === TESTED_PAGE) {
       // The form keeps its choices.

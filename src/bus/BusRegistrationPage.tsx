@@ -226,12 +226,12 @@ function RegistrationForm({
     }
     log(text);
     const outcome = readActionReply(text);
-    if (outcome.kind === 'success') {
-      showToast('提交成功');
-      page.backToRoot();
-    } else if (outcome.kind === 'refused') {
+    if (outcome.kind === 'failed') {
       showToast(outcome.message);
+      return;
     }
+    showToast('提交成功');
+    page.backToRoot();
   };
 
   const confirmAndSubmit = () => {

@@ -119,7 +119,7 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
       }
       log(text);
       const outcome = registrationOutcome(text, kind.nullReplyText);
-      if (outcome.toast != null) showToast(outcome.toast);
+      showToast(outcome.toast);
       // Closes this page only, and only while it is on top: the toast shows regardless.
       if (outcome.close) page.close();
     });
