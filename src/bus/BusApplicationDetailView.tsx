@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -45,6 +46,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
       return;
     }
     showToast('取消成功');
+    announceChange(ChangedData.bus);
     page.backToRoot();
   };
 

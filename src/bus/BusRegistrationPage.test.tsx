@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus } from '@/core/eventBus';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient } from '@/core/net/apiClient';
 import { NOTICE_ORANGE } from '@/core/ui/colors';
 import { canOpenLink, openLink } from '@/platform/links';
@@ -319,6 +319,8 @@ describe('submitting', () => {
         ? { '/api/bus/apply/:ids': reply }
         : { '/api/bus/apply/detail': application(), '/api/bus/apply/cancel': reply },
     );
+    const changed: unknown[] = [];
+    AppGlobals.eventBus.on(EventNames.dataChanged, (what) => changed.push(what));
     renderWithApp(<BusRegistrationPage lines={TWINS} />, { aboveRoot: true });
     if (kind === 'register') {
       await screen.findByTestId('bus.register.form');
@@ -334,6 +336,8 @@ describe('submitting', () => {
     await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
     expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(currentRouteName()).toBe(page);
+    // The shuttle page below learns of a success, and only of one.
+    expect(changed).toEqual(page === '/' ? ['bus'] : []);
     if (kind === 'register' && page === TESTED_PAGE) {
       // The form keeps its choices.
       expect(stationLine()).toHaveTextContent('已选站点: A线 站402');

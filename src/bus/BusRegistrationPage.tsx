@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
@@ -231,6 +232,7 @@ function RegistrationForm({
       return;
     }
     showToast('提交成功');
+    announceChange(ChangedData.bus);
     page.backToRoot();
   };
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/appStateModel';
+import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
@@ -90,6 +91,19 @@ export function ShuttleBusPage() {
   }, [sink]);
 
   useEffect(() => fetchLines(), [fetchLines]);
+
+  // A registration or cancel changes the seats left that the registration page is handed: the
+  // lines shown stay until the new ones are in, and a failed refresh keeps them.
+  useChangeRefresh(ChangedData.bus, () => {
+    fetchBusLines().then(
+      (lines) => {
+        if (!lines) return;
+        lastLines.current = lines;
+        if (mounted.current) setLoad({ state: 'done', lines });
+      },
+      (e: unknown) => log('getallLine failed', e),
+    );
+  });
 
   const scanToRide = () => void scanAndDispatch(sink);
 

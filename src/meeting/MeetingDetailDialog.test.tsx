@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { AppGlobals } from '@/core/appGlobals';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient, type RequestOutcome } from '@/core/net/apiClient';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { currentToastText } from '@/core/ui/toast';
@@ -125,6 +127,9 @@ describe('MeetingDetailDialog', () => {
       ],
     ),
   ])('a cancel answered with %s', async (_, outcome, toast, result, staysOpen) => {
+    const changed: unknown[] = [];
+    AppGlobals.eventBus = new EventBus();
+    AppGlobals.eventBus.on(EventNames.dataChanged, (what) => changed.push(what));
     const get = serveCancel(outcome);
     const settled = open();
     await cancelAndConfirm();
@@ -134,6 +139,8 @@ describe('MeetingDetailDialog', () => {
     expect(isOpen()).toBe(staysOpen);
     await act(async () => undefined);
     expect(settled.value).toBe(result);
+    // Pages showing meetings reload on a cancellation, and only then.
+    expect(changed).toEqual(result === true ? ['meetings'] : []);
   });
 
   it('the confirm dialog\'s "取消" sends nothing and keeps the dialog', async () => {
