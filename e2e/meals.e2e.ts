@@ -29,6 +29,62 @@ async function portalPost(path: string, body: unknown, loginToken?: string) {
   return (await res.json()) as { ret: number; errCode: string; data?: { loginToken?: string } };
 }
 
+async function setFault(fault: object | null): Promise<void> {
+  const res = await fetch(portalUrl + (fault ? '/test/faults' : '/test/faults/clear'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault ?? {}),
+  });
+  assert.equal(((await res.json()) as { ret: number }).ret, 1);
+}
+
+// Fixture account YH1002 (李娜), who has no lunch registered.
+e2eTest('a registration answered by a proxy error page says so and keeps the choices', async () => {
+  try {
+    await holdClock('09:30');
+    const page = await openApp();
+    // Without a login the tile leads to the login page.
+    await page.getByText('就餐登记', { exact: true }).click();
+    await page.getByTestId('login.account').fill('YH1002');
+    await page.getByTestId('login.password').fill('admin888');
+    await page.getByTestId('login.submit').click();
+    await page.getByTestId('login.submit').waitFor({ state: 'detached' });
+    await page.getByText('就餐登记', { exact: true }).click();
+    await page.getByText('暂无报餐记录').waitFor();
+
+    await page.getByText('日常报餐', { exact: true }).first().click();
+    await page.getByTestId('meal.register.place').click();
+    await page.getByTestId('picker.list.row.1').click();
+    await page.getByTestId('meal.register.radio.plain').click();
+    await setFault({ path: '/api/eat/apply', kind: 'html' });
+    await fetch(portalUrl + '/test/requests/clear', { method: 'POST' });
+    await page.getByTestId('meal.register.submit').click();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await page.getByText('亲，网络出错，请检查手机网络情况!').waitFor();
+    await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
+    await page.getByTestId('meal.register.place.value').getByText('二号食堂').waitFor();
+    // The chosen mark holds its dot.
+    const dots = (id: string) => page.getByTestId('meal.register.radio.' + id).locator('div');
+    assert.deepEqual([await dots('plain').count(), await dots('spicy').count()], [1, 0]);
+    await shot(page, 'meals-daily-proxy-page');
+
+    // Once the portal answers again the same form registers, and the home shows it.
+    await setFault(null);
+    await page.getByTestId('meal.register.submit').click();
+    await page.getByTestId('dialog.confirm.ok').click();
+    await page.getByText('报餐成功').waitFor();
+    await page
+      .getByTestId('meal.recent.0')
+      .getByText(today() + ' ~ ' + today())
+      .waitFor();
+    const counts = await (await fetch(portalUrl + '/test/requests')).json();
+    assert.equal((counts as { data: Record<string, number> }).data['/api/eat/apply'], 2);
+  } finally {
+    await setFault(null);
+    await holdClock();
+  }
+});
+
 // Fixture account YH1001 (张伟), with weeks of lunches in portal/fixtures/meals.json.
 e2eTest('register a lunch, show the card, and see the confirmed meal in the records', async () => {
   try {

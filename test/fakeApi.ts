@@ -38,3 +38,17 @@ export const success = (data?: unknown) =>
 
 export const refusal = (errCode: string, errMsg: string) =>
   JSON.stringify({ ret: 0, errCode, errMsg });
+
+/**
+ * Replies that tell a submit nothing, as the client hands them to the page: the bodies the
+ * stand-in portal's faults send, and the substitute reply of a request that got no answer
+ * (an HTTP error status such as 500, a hang that ran into the time limit, no connection).
+ */
+export const UNREADABLE_REPLIES: readonly (readonly [what: string, text: string])[] = [
+  [
+    "a proxy's HTML error page",
+    '<!DOCTYPE html><html><head><title>网关错误</title></head><body><h1>网关错误</h1></body></html>',
+  ],
+  ['JSON cut off mid-way', '{"ret":1,"errCode":"","errMsg":"","data":{"id":1,"na'],
+  ['no answer (HTTP 500, a time-out)', ApiClient.networkErrorReply().text],
+];

@@ -301,3 +301,27 @@ async function waitFor(condition: () => boolean, ms = 2000) {
     await new Promise((r) => setTimeout(r, 5));
   }
 }
+
+describe('a failing portal', () => {
+  afterEach(() => portal().state.faults.clear());
+
+  const SUBMITS = [
+    ['the password login', () => submitPasswordLogin('YH1001', 'yh123456', closePage)],
+    ['the SMS-code login', () => submitSmsLogin('13800138001', '123456', backToRoot)],
+    ['the registration', () => submitRegistration('YH3009', '赵六', 'abc', closePage)],
+    ['the phone binding', () => submitPhoneBinding('13800138001', '123456', backToRoot)],
+  ] as const;
+
+  it.each(
+    SUBMITS.flatMap(([name, submit]) =>
+      (['500', 'html', 'garbled'] as const).map((kind) => [name, kind, submit] as const),
+    ),
+  )('%s under the fault "%s" shows the network text and stays', async (_n, kind, submit) => {
+    portal().state.faults.add({ path: '/api/user/', prefix: true, kind, ms: 0 });
+    await submit();
+    expect(toasts).toEqual(['亲，网络出错，请检查手机网络情况!']);
+    expect(events).toEqual([]);
+    expect(openDialogCount()).toBe(0);
+    expect(userStateModel.user).toBeNull();
+  });
+});

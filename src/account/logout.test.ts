@@ -38,7 +38,10 @@ describe('logout', () => {
     toasts = jest.spyOn(toast, 'showToast');
   });
 
-  afterEach(() => AppGlobals.eventBus.off(EventNames.loginOut));
+  afterEach(() => {
+    AppGlobals.eventBus.off(EventNames.loginOut);
+    portal().state.faults.clear();
+  });
 
   it('ends the login on the server and here', async () => {
     const token = AppGlobals.loginToken!;
@@ -63,7 +66,7 @@ describe('logout', () => {
     expect(loginOuts).toEqual(['', '']);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>]>([
     ['a transport failure', async () => ApiPaths.selectHost(CLOSED_HOST)],
     [
       'a refusal with another code',
@@ -71,6 +74,11 @@ describe('logout', () => {
     ],
     ['an empty (null) reply', async () => reply(null)],
     ['a ret of "1" as text', async () => reply({ ret: '1' })],
+    ...(['500', 'html', 'garbled'] as const).map((kind): [string, () => Promise<unknown>] => [
+      `the portal's fault "${kind}"`,
+      async () =>
+        portal().state.faults.add({ path: ApiPaths.userLogout, prefix: false, kind, ms: 0 }),
+    ]),
   ])('keeps the user logged in on %s, with the network-error toast', async (_name, arrange) => {
     await arrange();
     await expect(logout(model)).resolves.toBe(false);
@@ -78,14 +86,6 @@ describe('logout', () => {
     expect(model.user?.username).toBe('张伟');
     expect(await KeyValueStore.get(USER_INFO_KEY)).toBe(USER_JSON);
     expect(loginOuts).toEqual([]);
-    expect(openDialogCount()).toBe(0);
-  });
-
-  it('ends silently, still logged in, on a reply that is not JSON', async () => {
-    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<html>'));
-    await expect(logout(model)).resolves.toBe(false);
-    expect(toasts).not.toHaveBeenCalled();
-    expect(model.user).not.toBeNull();
     expect(openDialogCount()).toBe(0);
   });
 });

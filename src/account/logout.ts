@@ -20,9 +20,8 @@ export async function logout(model: UserStateModel = userStateModel): Promise<bo
   dialog.close();
 
   const decoded = decodeReply(reply.text);
-  // The client has logged the reply as not JSON already.
-  if (decoded === null) return false;
-  if (!(isSuccessReply(decoded) || decoded.map?.errCode === EXPIRED_LOGIN_CODE)) {
+  // A reply that is not JSON says as much as no answer: the user must know they stay in.
+  if (!(isSuccessReply(decoded) || decoded?.map?.errCode === EXPIRED_LOGIN_CODE)) {
     showToast(NETWORK_ERROR_TEXT);
     return false;
   }

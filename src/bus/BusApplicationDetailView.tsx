@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -40,12 +41,13 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
     }
     log(text);
     const outcome = readActionReply(text);
-    if (outcome.kind === 'success') {
-      showToast('取消成功');
-      page.backToRoot();
-    } else if (outcome.kind === 'refused') {
+    if (outcome.kind === 'failed') {
       showToast(outcome.message);
+      return;
     }
+    showToast('取消成功');
+    announceChange(ChangedData.bus);
+    page.backToRoot();
   };
 
   const confirmCancel = () =>

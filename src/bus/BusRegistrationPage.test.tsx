@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
-import { EventBus } from '@/core/eventBus';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient } from '@/core/net/apiClient';
 import { NOTICE_ORANGE } from '@/core/ui/colors';
 import { canOpenLink, openLink } from '@/platform/links';
 
+import { UNREADABLE_REPLIES } from '../../test/fakeApi';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
 import type { BusLine, BusLinesReply, BusStation } from './busRecords';
 import { BusRegistrationPage } from './BusRegistrationPage';
@@ -301,14 +302,10 @@ describe('submitting', () => {
       TESTED_PAGE,
     ],
     ['a refusal without a message', '{"ret":0,"errCode":"10031"}', '请求出错', TESTED_PAGE],
-    [
-      'the transport failure',
-      ApiClient.networkErrorReply().text,
-      '亲，网络出错，请检查手机网络情况!',
-      TESTED_PAGE,
-    ],
-    ['a reply that is not JSON', '<html>502</html>', null, TESTED_PAGE],
     ['a reply that is a list', '[]', '请求出错', TESTED_PAGE],
+    ...[['the JSON null', 'null'] as const, ...UNREADABLE_REPLIES].map(
+      ([what, text]) => [what, text, '亲，网络出错，请检查手机网络情况!', TESTED_PAGE] as const,
+    ),
   ] as const;
 
   it.each(
@@ -322,6 +319,8 @@ describe('submitting', () => {
         ? { '/api/bus/apply/:ids': reply }
         : { '/api/bus/apply/detail': application(), '/api/bus/apply/cancel': reply },
     );
+    const changed: unknown[] = [];
+    AppGlobals.eventBus.on(EventNames.dataChanged, (what) => changed.push(what));
     renderWithApp(<BusRegistrationPage lines={TWINS} />, { aboveRoot: true });
     if (kind === 'register') {
       await screen.findByTestId('bus.register.form');
@@ -335,9 +334,10 @@ describe('submitting', () => {
     const action = kind === 'register' ? '/api/bus/apply/4/402' : '/api/bus/apply/cancel';
     await waitFor(() => expect(requested(get)).toContain(action));
     await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
-    if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
-    else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+    expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(currentRouteName()).toBe(page);
+    // The shuttle page below learns of a success, and only of one.
+    expect(changed).toEqual(page === '/' ? ['bus'] : []);
     if (kind === 'register' && page === TESTED_PAGE) {
       // The form keeps its choices.
       expect(stationLine()).toHaveTextContent('已选站点: A线 站402');

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
@@ -190,12 +191,13 @@ function RegistrationForm({
     }
     log(text);
     const outcome = readActionReply(text);
-    if (outcome.kind === 'success') {
-      showToast('提交成功');
-      page.backToRoot();
-    } else if (outcome.kind === 'refused') {
+    if (outcome.kind === 'failed') {
       showToast(outcome.message);
+      return;
     }
+    showToast('提交成功');
+    announceChange(ChangedData.bus);
+    page.backToRoot();
   };
 
   const confirmAndSubmit = () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppGlobals, type RouteParams } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
@@ -18,7 +18,7 @@ import {
 
 import users from '../../portal/fixtures/users.json';
 import { loggedLines, withTestPortal } from '../../test/apiTestPortal';
-import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
+import { currentRouteName, loadLazyCode, renderWithApp, TESTED_PAGE } from '../../test/render';
 import type { BusLinesReply } from './busRecords';
 import { ShuttleBusPage } from './ShuttleBusPage';
 
@@ -308,4 +308,45 @@ describe('scanning to ride', () => {
       expect(ScanDispatcher.instance().resultSink).toBeUndefined();
     });
   });
+});
+
+describe('after a registration', () => {
+  // Each case registers another employee on the portal, so the seats left go down by one.
+  it.each([
+    ['the registration page closing on it', 1001, false],
+    ['a late reply, the registration page left while it was out', 1003, true],
+  ])(
+    'the lines handed to the registration page are fresh: %s',
+    async (_what, userid, leftEarly) => {
+      logIn(userid);
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const get = jest.spyOn(ApiClient, 'get').mockImplementation(async (path: string) => {
+        if (/^\/api\/bus\/apply\/\d+\/\d+$/.test(path)) await gate;
+        return realGet(path);
+      });
+      const seatsOfA = () => handedLines()!.data![0].seatLeft!;
+      renderWithApp(<ShuttleBusPage />, { realRoutes: true });
+      await screen.findByTestId('bus.lines');
+      fireEvent.press(screen.getByText('班车登记'));
+      await loadLazyCode();
+      const before = seatsOfA();
+      const form = within(await screen.findByTestId('bus.register.form'));
+      fireEvent.press(form.getByTestId('bus.morning.row.0'));
+      fireEvent.press(form.getByTestId('bus.register.submit'));
+      fireEvent.press(await screen.findByTestId('dialog.confirm.ok'));
+      await screen.findByText('正在提交...');
+      if (leftEarly) act(() => RouteNavigator.pop());
+
+      const lineLoads = () => get.mock.calls.filter(([path]) => path === '/api/bus/lines').length;
+      const loadsBefore = lineLoads();
+      release();
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('提交成功'));
+      expect(currentRouteName()).toBe('/');
+      await waitFor(() => expect(lineLoads()).toBe(loadsBefore + 1));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText('班车登记'));
+      expect(seatsOfA()).toBe(before - 1);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/appStateModel';
+import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
@@ -48,7 +49,11 @@ export function ShuttleBusPage() {
   const insets = useSafeAreaInsets();
   // The last lines read, handed to the registration page; a failed retry keeps them.
   const lastLines = useRef<BusLinesReply | null>(null);
-  const { state: load, reload } = useLoad('getallLine', fetchBusLines, [], {
+  const {
+    state: load,
+    reload,
+    set: setLines,
+  } = useLoad('getallLine', fetchBusLines, [], {
     onLoaded: (lines) => {
       if (lines) lastLines.current = lines;
     },
@@ -73,6 +78,17 @@ export function ShuttleBusPage() {
       if (dispatcher.resultSink === sink) dispatcher.resultSink = undefined;
     };
   }, [sink]);
+
+  // A registration or cancel changes the seats left that the registration page is handed: the
+  // lines shown stay until the new ones are in, and a failed refresh keeps them.
+  useChangeRefresh(ChangedData.bus, () => {
+    fetchBusLines().then(
+      (lines) => {
+        if (lines) setLines(lines);
+      },
+      (e: unknown) => log('getallLine failed', e),
+    );
+  });
 
   const scanToRide = () => void scanAndDispatch(sink);
 

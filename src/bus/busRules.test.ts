@@ -52,14 +52,14 @@ it.each([
 
 it.each([
   ['{"ret":1,"errMsg":"x"}', { kind: 'success' }],
-  ['{"ret":0,"errCode":"10032","errMsg":"已登记"}', { kind: 'refused', message: '已登记' }],
-  ['{"ret":0,"errMsg":""}', { kind: 'refused', message: '请求出错' }],
-  ['{"ret":0}', { kind: 'refused', message: '请求出错' }],
-  ['{"ret":"1"}', { kind: 'refused', message: '请求出错' }],
-  ['{"ret":0,"errMsg":5}', { kind: 'refused', message: '请求出错' }],
-  ['[]', { kind: 'refused', message: '请求出错' }],
-  ['null', { kind: 'unreadable' }],
-  ['<html>', { kind: 'unreadable' }],
+  ['{"ret":0,"errCode":"10032","errMsg":"已登记"}', { kind: 'failed', message: '已登记' }],
+  ['{"ret":0,"errMsg":""}', { kind: 'failed', message: '请求出错' }],
+  ['{"ret":0}', { kind: 'failed', message: '请求出错' }],
+  ['{"ret":"1"}', { kind: 'failed', message: '请求出错' }],
+  ['{"ret":0,"errMsg":5}', { kind: 'failed', message: '请求出错' }],
+  ['[]', { kind: 'failed', message: '请求出错' }],
+  ['null', { kind: 'failed', message: '亲，网络出错，请检查手机网络情况!' }],
+  ['<html>', { kind: 'failed', message: '亲，网络出错，请检查手机网络情况!' }],
 ])('the action reply %s reads as %j', (text, outcome) => {
   expect(readActionReply(text)).toEqual(outcome);
 });

@@ -1,3 +1,4 @@
+import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
 import { padTwoDigits } from '@/core/utils';
@@ -66,23 +67,20 @@ export function registrationPath(
 
 export const REQUEST_FAILED_TEXT = '请求出错';
 
-/** What a registration or cancel reply tells the page. */
-export type ActionOutcome =
-  | { kind: 'success' }
-  | { kind: 'refused'; message: string }
-  /** Not JSON, or JSON null: nothing is shown. */
-  | { kind: 'unreadable' };
+/** What a registration or cancel reply tells the page: success, or the toast of a failure. */
+export type ActionOutcome = { kind: 'success' } | { kind: 'failed'; message: string };
 
 /**
  * Reads a registration or cancel reply. A refusal shows the server's message, or "请求出错"
  * when it has none (blank counts as none); a reply that is JSON but no object (a list, say)
- * has no message either.
+ * has no message either. A reply that tells nothing (not JSON, or JSON null) shows the
+ * network text: the user must know the seat is not changed.
  */
 export function readActionReply(text: string): ActionOutcome {
   const reply = decodeReply(text);
-  if (reply === null || reply.json === null) return { kind: 'unreadable' };
+  if (reply === null || reply.json === null) return { kind: 'failed', message: NETWORK_ERROR_TEXT };
   if (isSuccessReply(reply)) return { kind: 'success' };
-  return { kind: 'refused', message: messageOr(reply.envelope?.errMsg, REQUEST_FAILED_TEXT) };
+  return { kind: 'failed', message: messageOr(reply.envelope?.errMsg, REQUEST_FAILED_TEXT) };
 }
 
 /** Ride-ticket colours by line name; a name may repeat, and the last row counts. */

@@ -12,6 +12,8 @@ export const EventNames = {
   loadFinished: 'LoadFinished',
   registerPageFresh: 'ReisterPageFreshKey',
   cleanSelectState: 'CleanSelectState',
+  /** A submit has changed data of the portal; the value says which (`ChangedData`). */
+  dataChanged: 'DataChanged',
 } as const;
 
 /**

@@ -4,14 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { EventNames } from '@/core/eventBus';
-import { ApiClient } from '@/core/net/apiClient';
 import { UserInfo } from '@/core/net/records/userInfo';
 import { KeyValueStore, resetKeyValueStoreForTests } from '@/core/storage/keyValueStore';
 import { openDialogCount } from '@/core/ui/DialogHost';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 
-import { answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
+import { answerPosts, heldReply, refusal, success, UNREADABLE_REPLIES } from '../../test/fakeApi';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
 import { HealthCheckInPage } from './HealthCheckInPage';
 import { PENDING_SIGN_INS_KEY, SignInQueue } from './signInQueue';
@@ -229,18 +228,22 @@ describe('the outcome', () => {
     expect(openDialogCount()).toBe(0);
   });
 
-  it.each([
+  it.each<[string, string, string]>([
     ['ret 0 with errMsg ""', refusal('10001', ''), '提交失败'],
     ['a refusal', refusal('10020', '员工不存在'), '员工不存在'],
-    ['the network failure', ApiClient.networkErrorReply().text, NETWORK_TEXT],
     ['a JSON null', 'null', NETWORK_TEXT],
-    ['a reply that is not JSON', '<html>', null],
+    ...UNREADABLE_REPLIES.map(([what, text]): [string, string, string] => [
+      what,
+      text,
+      NETWORK_TEXT,
+    ]),
   ])('%s: its message, and the page stays with its input', async (_, reply, message) => {
     const committed = jest.fn();
     AppGlobals.eventBus.on(EventNames.commitUserInfo, committed);
     answerPosts(reply);
     await mount();
     fireEvent.changeText(field(), '37.1');
+    fireEvent.changeText(screen.getByTestId('checkIn.remark'), '复测');
     submit();
     await settle();
     expect(currentToastText()).toBe(message);
@@ -248,6 +251,7 @@ describe('the outcome', () => {
     expect(committed).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(0);
     expect(field().props.value).toBe('37.1');
+    expect(screen.getByTestId('checkIn.remark').props.value).toBe('复测');
   });
 
   it('shows "提交中" while the request is out; both buttons tapped twice send once', async () => {

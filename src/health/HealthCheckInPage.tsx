@@ -134,9 +134,8 @@ export function HealthCheckInPage({ code }: HealthCheckInPageProps) {
       log(reply.text);
       LoadingDialog.hide(loading);
       const decoded = decodeReply(reply.text);
-      // Not JSON at all: the reply check has logged it; nothing to say to the staff.
-      if (decoded === null) return;
-      if (decoded.json === null) {
+      // A reply that tells nothing: the staff must know the sign-in is not recorded.
+      if (decoded === null || decoded.json === null) {
         showToast(NETWORK_ERROR_TEXT);
         return;
       }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { AppGlobals } from '@/core/appGlobals';
 import { appConfig } from '@/core/config';
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
@@ -40,8 +41,11 @@ import {
 export interface HealthDeclarationFormProps {
   /** The employee's declarations, newest first; null until the page has loaded them. */
   declarations: readonly HealthDeclaration[] | null;
-  /** 1: the declaration was stored (reload, then show the records); 0: only show them. */
-  onSubmitted: (reload: number) => void;
+  /**
+   * The submit has ended with the records to show: stored (announced as a change of the
+   * declarations, so the page reloads them), or refused as already made today.
+   */
+  onSubmitted: () => void;
 }
 
 interface FormState {
@@ -140,12 +144,13 @@ export function HealthDeclarationForm({ declarations, onSubmitted }: HealthDecla
     }
     if (isSuccessReply(decoded)) {
       showToast(modify ? DeclarationTexts.doneModify : DeclarationTexts.doneNew);
-      onSubmitted(1);
+      announceChange(ChangedData.declarations);
+      onSubmitted();
       return;
     }
     if (decoded.map.errCode === '10006') {
       showToast(DeclarationTexts.alreadyToday);
-      onSubmitted(0);
+      onSubmitted();
       return;
     }
     showToast(messageOr(decoded.map.errMsg, DeclarationTexts.failed));

@@ -13,7 +13,14 @@ import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 import { pushClient } from '@/platform/push';
 
-import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
+import {
+  answerGets,
+  answerPosts,
+  heldReply,
+  refusal,
+  success,
+  UNREADABLE_REPLIES,
+} from '../../test/fakeApi';
 import { currentRouteName, renderWithApp } from '../../test/render';
 import type { HealthDeclaration } from './healthDeclaration';
 import { HealthDeclarationsPage } from './HealthDeclarationsPage';
@@ -421,7 +428,7 @@ describe('checks and body', () => {
 });
 
 describe('the reply', () => {
-  it.each([
+  it.each<[string, string, string, number, number]>([
     ['New', success(), '今日健康情况已成功完成！明天继续，早日战胜疫情，加油！', 2, 1],
     ['Modify', success(), '健康情况已修改成功！早日战胜疫情，加油！', 2, 1],
     [
@@ -434,10 +441,17 @@ describe('the reply', () => {
     ['New', refusal('10001', ''), '提交出错，请重新提交', 1, 0],
     ['Modify', JSON.stringify({ ret: 0, errCode: '10007' }), '提交出错，请重新提交', 1, 0],
     ['New', refusal('10001', '申报信息不完整'), '申报信息不完整', 1, 0],
-    ['New', ApiClient.networkErrorReply().text, NETWORK_TEXT, 1, 0],
-    ['New', '<html>502</html>', NETWORK_TEXT, 1, 0],
     ['New', '[1]', NETWORK_TEXT, 1, 0],
     ['Modify', 'null', NETWORK_TEXT, 1, 0],
+    ...UNREADABLE_REPLIES.flatMap(([, text]) =>
+      ['New', 'Modify'].map((mode): [string, string, string, number, number] => [
+        mode,
+        text,
+        NETWORK_TEXT,
+        1,
+        0,
+      ]),
+    ),
   ])('in %s, %s gives %s; %i list loads, then tab %i', async (mode, reply, toast, loads, tab) => {
     answerPosts(reply);
     listReply = () => listOf(YESTERDAY, OLDER);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AppGlobals } from '@/core/appGlobals';
+import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { HeaderTabsPage, HeaderTabsPageController } from '@/core/ui/HeaderTabsPage';
@@ -48,13 +49,12 @@ export function HealthDeclarationsPage() {
     };
   }, [load, cancelHandOver]);
 
-  const onSubmitted = useCallback(
-    (reload: number) => {
-      if (reload === 1) load().catch((e: unknown) => log('申报记录读取失败', e));
-      controller.switchTo(1);
-    },
-    [controller, load],
+  // A stored declaration, whether or not its reply came while this page was there.
+  useChangeRefresh(ChangedData.declarations, () =>
+    load().catch((e: unknown) => log('申报记录读取失败', e)),
   );
+
+  const onSubmitted = useCallback(() => controller.switchTo(1), [controller]);
 
   const onOpenDeclaration = useCallback(() => {
     cancelHandOver();

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
+import { RouteNavigator } from '@/core/routeNavigator';
+import { currentToastText } from '@/core/ui/toast';
 
-import { answerGets, refusal, success } from '../../test/fakeApi';
-import { currentRouteName, renderWithApp } from '../../test/render';
+import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
+import { currentRouteName, loadLazyCode, renderWithApp } from '../../test/render';
 import { MealHomePage } from './MealHomePage';
 
 const MENU = '/api/eat/menu?type=1';
@@ -91,5 +93,42 @@ describe('MealHomePage', () => {
     fireEvent.press(screen.getByText(title));
     expect(currentRouteName()).toBe(route);
     expect(AppGlobals.navigatorKey!.getCurrentRoute()!.params).toEqual(params);
+  });
+});
+
+describe('after a registration from the daily page', () => {
+  const row = { eatStart: '2024-03-08 11:30', eatEnd: '2024-03-08 13:00' };
+
+  it.each([
+    ['the daily page closing on it', false],
+    ['a late reply, the daily page left while "正在报餐" showed', true],
+  ])('the recent registrations show the new one: %s', async (_what, leftEarly) => {
+    let recent = success([]);
+    const get = answerGets({
+      [MENU]: success({}),
+      [RECENT]: () => recent,
+      '/api/eat/rule/verify?type=1': success({ eatAddress: [] }),
+      '/api/eat/apply/detail?type=1': success(),
+    });
+    renderWithApp(<MealHomePage />, { realRoutes: true });
+    await act(async () => undefined);
+    expect(screen.getByText('暂无报餐记录')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('日常报餐'));
+    await loadLazyCode();
+    const reply = heldReply();
+    answerPosts(reply.promise);
+    fireEvent.press(await screen.findByTestId('meal.register.submit'));
+    fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
+    expect(screen.getByText('正在报餐')).toBeTruthy();
+    if (leftEarly) act(() => RouteNavigator.pop());
+    expect(currentRouteName()).toBe(leftEarly ? '/' : '/nomal_meal');
+
+    recent = success([row]);
+    await act(async () => reply.send(success()));
+    expect(currentToastText()).toBe('报餐成功');
+    expect(currentRouteName()).toBe('/');
+    expect(screen.getByTestId('meal.recent.0')).toHaveTextContent('3 月2024-03-08 ~ 2024-03-08');
+    expect(get.mock.calls.filter(([path]) => path === RECENT)).toHaveLength(2);
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/appStateModel';
+import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import type { Load } from '@/core/load';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -61,7 +62,8 @@ const DARK_GREY = '#333';
 
 /**
  * The canteen's entry page: the notice, four entries, today's lunch menu and the last lunch
- * registrations. Both lists load once, when the page opens.
+ * registrations. Both lists load when the page opens; the registrations again, quietly, when
+ * a registration succeeds.
  */
 export function MealHomePage() {
   const appState = useAppState();
@@ -71,6 +73,8 @@ export function MealHomePage() {
   const [entries] = useState(buildEntries);
   const menu = useLoad('菜单加载', loadLunchMenu, []);
   const recent = useLoad('报餐记录加载', loadRecentApplications, []);
+  // A registration that lands while this page shows (late, or just closing its page).
+  useChangeRefresh(ChangedData.meals, () => void recent.reload({ quiet: true }));
 
   const margin = sw(30);
   return (

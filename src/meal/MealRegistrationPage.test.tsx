@@ -6,7 +6,14 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { openDialogCount } from '@/core/ui/DialogHost';
 import { currentToastText } from '@/core/ui/toast';
 
-import { answerGets, answerPosts, heldReply, refusal, success } from '../../test/fakeApi';
+import {
+  answerGets,
+  answerPosts,
+  heldReply,
+  refusal,
+  success,
+  UNREADABLE_REPLIES,
+} from '../../test/fakeApi';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
 import { DailyMealPage, OvertimeMealPage } from './MealRegistrationPage';
 
@@ -101,7 +108,7 @@ describe.each([
     );
   });
 
-  it.each([
+  it.each<[string, string, boolean, string]>([
     ['ret 1', '报餐成功', true, success()],
     ['ret 0 with errMsg ""', '报餐出错，请重新报餐', false, refusal('10011', '')],
     [
@@ -110,13 +117,18 @@ describe.each([
       false,
       refusal('10010', '今日已报餐，请勿重复报餐'),
     ],
-    ['a transport failure', NETWORK_TEXT, false, refusal('-10001', NETWORK_TEXT)],
     ['the JSON literal null', nullReplyText, false, 'null'],
-    ['a body that is not JSON', null, false, '<html>'],
-    ['another ret', null, false, JSON.stringify({ ret: 2 })],
+    ['another ret', NETWORK_TEXT, false, JSON.stringify({ ret: 2 })],
+    ...UNREADABLE_REPLIES.map(([what, text]): [string, string, boolean, string] => [
+      what,
+      NETWORK_TEXT,
+      false,
+      text,
+    ]),
   ])('a reply of %s shows %p; the page closes: %p', async (_what, toast, closes, reply) => {
     await mount();
-    pickPlace(0);
+    pickPlace(1);
+    fireEvent.press(screen.getByTestId('meal.register.radio.plain'));
     const pending = heldReply();
     answerPosts(pending.promise);
     fireEvent.press(screen.getByTestId('meal.register.submit'));
@@ -127,6 +139,11 @@ describe.each([
     expect(currentToastText()).toBe(toast);
     // The page under it (the meal home) stays.
     expect(currentRouteName()).toBe(closes ? '/' : TESTED_PAGE);
+    if (closes) return;
+    // The choices stay for another try.
+    expect(screen.getByTestId('meal.register.place.value')).toHaveTextContent('二号食堂');
+    expect(screen.getByTestId('meal.register.radio.plain')).toBeChecked();
+    expect(screen.getByTestId('meal.register.submit')).toBeTruthy();
   });
 
   it('a reply after another page has opened above shows its toast and closes nothing', async () => {

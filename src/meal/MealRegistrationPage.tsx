@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -119,9 +120,11 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
       }
       log(text);
       const outcome = registrationOutcome(text, kind.nullReplyText);
-      if (outcome.toast != null) showToast(outcome.toast);
+      showToast(outcome.toast);
+      if (!outcome.close) return;
+      announceChange(ChangedData.meals);
       // Closes this page only, and only while it is on top: the toast shows regardless.
-      if (outcome.close) page.close();
+      page.close();
     });
 
   const confirmRegistration = () => {

@@ -119,18 +119,22 @@ export function registrationBody(
 export const REGISTERED_TEXT = '报餐成功';
 export const REGISTER_FAILED_TEXT = '报餐出错，请重新报餐';
 
-/** What the page does with a registration reply: a toast (or none), and whether it closes. */
+/**
+ * What the page does with a registration reply: the toast, and whether the meal is booked
+ * (the page then closes). Every reply says something: one that tells nothing (not JSON, no
+ * `ret` the page knows) shows the network text, so the user knows the meal is not booked.
+ */
 export function registrationOutcome(
   text: string,
   nullReplyText: string,
-): { toast: string | null; close: boolean } {
+): { toast: string; close: boolean } {
   const reply = decodeReply(text);
-  if (!reply) return { toast: null, close: false };
-  if (reply.json === null) return { toast: nullReplyText, close: false };
-  const ret = reply.map?.ret;
+  if (reply?.json === null) return { toast: nullReplyText, close: false };
+  const ret = reply?.map?.ret;
   if (ret === 1) return { toast: REGISTERED_TEXT, close: true };
-  if (ret === 0) return { toast: messageOr(reply.map?.errMsg, REGISTER_FAILED_TEXT), close: false };
-  return { toast: null, close: false };
+  if (ret === 0)
+    return { toast: messageOr(reply?.map?.errMsg, REGISTER_FAILED_TEXT), close: false };
+  return { toast: NETWORK_ERROR_TEXT, close: false };
 }
 
 /** What "/api/eat/verify" answered: a card, a refusal, or nothing the page shows. */

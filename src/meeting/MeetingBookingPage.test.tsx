@@ -2,9 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickContacts } from '@/colleagues/pickContacts';
 import { RecentContacts } from '@/colleagues/recentContacts';
+import { AppGlobals } from '@/core/appGlobals';
 import { BlocProvider } from '@/core/bloc';
+import { ChangedData } from '@/core/dataChanges';
+import { EventNames } from '@/core/eventBus';
 import type { JsonMap } from '@/core/json';
 import type { ErrorAction, SuccessAction } from '@/core/net/apiService';
+import { RouteNavigator } from '@/core/routeNavigator';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 
@@ -185,6 +189,31 @@ describe('MeetingBookingPage', () => {
     expect(currentToastText()).toBe('预定成功');
     expect(currentRouteName()).toBe('/');
   });
+
+  it.each([
+    ['on this page', false],
+    ['after another page opened above it', true],
+  ])(
+    'a booking that lands %s says "预定成功" and tells the pages showing meetings',
+    async (_what, covered) => {
+      const changed: unknown[] = [];
+      const listen = (what?: unknown) => changed.push(what);
+      AppGlobals.eventBus.on(EventNames.dataChanged, listen);
+      try {
+        const { saves } = await openPage();
+        await fillForm();
+        await act(async () => tap('submit'));
+        if (covered) act(() => RouteNavigator.open('/meal_list'));
+        await saves[0].answer(true);
+        expect(currentToastText()).toBe('预定成功');
+        // Back to the root only from this page; a page the user went to stays.
+        expect(currentRouteName()).toBe(covered ? '/meal_list' : '/');
+        expect(changed).toEqual([ChangedData.meetings]);
+      } finally {
+        AppGlobals.eventBus.off(EventNames.dataChanged, listen);
+      }
+    },
+  );
 
   type Spoil = (
     props: Partial<MeetingBookingPageProps>,

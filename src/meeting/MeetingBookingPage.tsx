@@ -11,7 +11,7 @@ import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { BLUE } from '@/core/ui/colors';
 import { dismissKeyboard } from '@/core/ui/keyboard';
-import { useSubmitOnce } from '@/core/ui/pageHooks';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { DateTimePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
 import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
@@ -50,6 +50,7 @@ export function MeetingBookingPage({
   const insets = useSafeAreaInsets();
   const { sw } = useScreenScale();
   const submitOnce = useSubmitOnce();
+  const page = usePageClose();
   const nameField = useRef<TextInput>(null);
   const contentField = useRef<TextInput>(null);
 
@@ -113,7 +114,8 @@ export function MeetingBookingPage({
       if (problem !== null) return showToast(problem);
       const request = buildRequest(form, users.user?.username);
       log(JSON.stringify(request));
-      await viewModel.save(request);
+      // A reply after the user has left this page takes them nowhere.
+      await viewModel.save(request, page.backToRoot);
     });
 
   return (

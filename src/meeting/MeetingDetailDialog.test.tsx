@@ -1,12 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { AppGlobals } from '@/core/appGlobals';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient, type RequestOutcome } from '@/core/net/apiClient';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { currentToastText } from '@/core/ui/toast';
 
+import { UNREADABLE_REPLIES } from '../../test/fakeApi';
 import { renderWithApp } from '../../test/render';
 import { showMeetingDetail } from './MeetingDetailDialog';
+
+const NETWORK_TEXT = '亲，网络出错，请检查手机网络情况!';
 
 const MEETING: Meeting = {
   id: 17,
@@ -87,7 +92,7 @@ describe('MeetingDetailDialog', () => {
     expect(StyleSheet.flatten(row.props.style).justifyContent).toBe(justify);
   });
 
-  it.each([
+  it.each<[string, RequestOutcome, string, boolean | undefined, boolean]>([
     ['data true', replyWith({ ret: 1, data: true }), '取消成功', true, false],
     ['data false', replyWith({ ret: 1, data: false }), '取消失败', false, false],
     ['no data', replyWith({ ret: 1 }), '取消失败', false, false],
@@ -112,7 +117,19 @@ describe('MeetingDetailDialog', () => {
       undefined,
       true,
     ],
+    ...UNREADABLE_REPLIES.map(
+      ([what, text]): [string, RequestOutcome, string, boolean | undefined, boolean] => [
+        what,
+        { reply: { text }, error: null },
+        NETWORK_TEXT,
+        undefined,
+        true,
+      ],
+    ),
   ])('a cancel answered with %s', async (_, outcome, toast, result, staysOpen) => {
+    const changed: unknown[] = [];
+    AppGlobals.eventBus = new EventBus();
+    AppGlobals.eventBus.on(EventNames.dataChanged, (what) => changed.push(what));
     const get = serveCancel(outcome);
     const settled = open();
     await cancelAndConfirm();
@@ -122,6 +139,8 @@ describe('MeetingDetailDialog', () => {
     expect(isOpen()).toBe(staysOpen);
     await act(async () => undefined);
     expect(settled.value).toBe(result);
+    // Pages showing meetings reload on a cancellation, and only then.
+    expect(changed).toEqual(result === true ? ['meetings'] : []);
   });
 
   it('the confirm dialog\'s "取消" sends nothing and keeps the dialog', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { ApiService } from '@/core/net/apiService';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { messageOr } from '@/core/net/replyDecoder';
@@ -18,7 +19,8 @@ export interface MeetingDetailOptions {
 
 /**
  * Shows a meeting over the current page. Resolves with true once the meeting was cancelled
- * (the caller reloads), false when it was only looked at ("关闭查看" or Android's back).
+ * (the caller drops it; pages showing meetings hear of it as a change), false when it was only
+ * looked at ("关闭查看" or Android's back).
  * A tap beside the card does nothing.
  */
 export async function showMeetingDetail(
@@ -76,6 +78,7 @@ export function MeetingDetailDialog({
         loading.close();
         // Only a plain true means the meeting is gone; anything else must not make the
         // opener drop it.
+        if (cancelled === true) announceChange(ChangedData.meetings);
         dialog.close(cancelled === true);
         showToast(cancelled === true ? CANCELLED_TEXT : CANCEL_FAILED_TEXT);
       },

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import { ApiClient } from '@/core/net/apiClient';
 import type { ErrorAction, SuccessAction } from '@/core/net/apiService';
 import type { MeetingRoomList, OfficeList } from '@/core/net/records/meetingRecords';
@@ -161,5 +162,16 @@ describe('MeetingRoomOverviewPage', () => {
     expect(get).toHaveBeenCalledWith('/api/meeting/cancel/501');
     expect(currentToastText()).toBe('取消成功');
     expect(requests[1]).toMatchObject({ officeId: 1, date: undefined });
+  });
+
+  it('reloads the grid when meetings change elsewhere, as a late booking does', async () => {
+    const { requests } = await openPage();
+    await requests[0].answer();
+    act(() => announceChange(ChangedData.meetings));
+    act(() => announceChange(ChangedData.meals));
+    expect(requests).toHaveLength(2);
+    expect(requests[1]).toMatchObject({ officeId: 1, date: undefined });
+    await requests[1].answer();
+    expect(screen.getByTestId('meeting.cell.14.0.taken')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import {
 
 import { useBloc, useStream } from '@/core/bloc';
 import { appConfig } from '@/core/config';
+import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
@@ -81,6 +82,9 @@ export function MeetingRoomOverviewPage() {
     };
   }, [viewModel]);
 
+  // A booking or a cancellation, also one whose reply lands after its page was left.
+  useChangeRefresh(ChangedData.meetings, () => void viewModel.reloadRooms());
+
   // Placeholder columns go into the held list itself, so a later build sees them too.
   const rooms: MeetingRoomList | undefined =
     roomsLoad.status === 'loaded' ? roomsLoad.value : undefined;
@@ -145,9 +149,8 @@ export function MeetingRoomOverviewPage() {
         return showToast(PAST_SLOT_TEXT);
       case 'taken':
         if (!outcome.meeting) return;
-        void showMeetingDetail(outcome.meeting, {
-          currentUser: users.user?.username,
-        }).then((cancelled) => (cancelled ? viewModel.reloadRooms() : undefined));
+        // A cancellation reloads the grid as a change of meetings does.
+        void showMeetingDetail(outcome.meeting, { currentUser: users.user?.username });
         return;
       case 'free':
         return RouteNavigator.open(outcome.routeText);

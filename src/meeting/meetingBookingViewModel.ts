@@ -1,9 +1,9 @@
 import { BlocBase } from '@/core/bloc';
+import { announceChange, ChangedData } from '@/core/dataChanges';
 import type { JsonMap } from '@/core/json';
 import { Loader, settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import { messageOr } from '@/core/net/replyDecoder';
-import { RouteNavigator } from '@/core/routeNavigator';
 import { showToast } from '@/core/ui/toast';
 
 export const BOOKED_TEXT = '预定成功';
@@ -38,14 +38,18 @@ export class MeetingBookingViewModel extends BlocBase {
     );
   }
 
-  /** Settles once the reply is handled: back to the root page on success, else a toast. */
-  save(request: JsonMap): Promise<void> {
+  /**
+   * Settles once the reply is handled: a toast either way, and on success `backToRoot`, which
+   * the page makes a no-op once the user has left it; the pages showing meetings reload.
+   */
+  save(request: JsonMap, backToRoot: () => void): Promise<void> {
     return this.source.saveMeeting(
       request,
       (envelope) => showToast(messageOr(envelope.errMsg, BOOKING_FAILED_TEXT)),
       (saved) => {
         if (!saved) return showToast(BOOKING_FAILED_TEXT);
-        RouteNavigator.backToRoot();
+        announceChange(ChangedData.meetings);
+        backToRoot();
         showToast(BOOKED_TEXT);
       },
     );

@@ -13,6 +13,7 @@ import * as appInfo from '@/platform/appInfo';
 import { CLOSED_HOST, loggedLines, withTestPortal } from '../../../test/apiTestPortal';
 import { ApiClient, HttpRequestError, setTimeLimitsForTests } from './apiClient';
 import { ApiPaths } from './apiPaths';
+import { readableReply, UnreadableReplyError } from './replyDecoder';
 
 const portal = withTestPortal();
 
@@ -246,4 +247,18 @@ describe('transport failures', () => {
     expect(a).not.toBe(ApiClient.networkErrorReply());
     expect(a.text).toBe(SUBSTITUTE);
   });
+});
+
+describe("the stand-in's faults as a submit receives them", () => {
+  afterEach(() => portal().state.faults.clear());
+
+  it.each(['500', 'html', 'garbled', 'hang'] as const)(
+    'under "%s" a POST gets a reply that tells nothing',
+    async (kind) => {
+      setTimeLimitsForTests({ connectMs: 100 });
+      portal().state.faults.add({ path: '/api/eat/apply', prefix: false, kind, ms: 0 });
+      const reply = await ApiClient.post('/api/eat/apply', { type: 1 });
+      expect(() => readableReply(reply.text)).toThrow(UnreadableReplyError);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { canOpenLink, openLink } from '@/platform/links';
 
 import { mealsOf } from '../../../portal/routes/meal';
 import { withTestPortal } from '../../../test/apiTestPortal';
+import { UNREADABLE_REPLIES } from '../../../test/fakeApi';
 import { AppGlobals } from '../appGlobals';
 import { ApiClient } from '../net/apiClient';
 import { parseRouteText } from '../queryCodec';
@@ -20,6 +21,7 @@ jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../routeNavigator', () => ({ RouteNavigator: { open: jest.fn() } }));
 
 const ADMIN_ID = 1002;
+const NETWORK_TEXT = '亲，网络出错，请检查手机网络情况!';
 const EMPLOYEE_ID = 1001;
 
 const portal = withTestPortal();
@@ -173,9 +175,6 @@ describe('meal cards', () => {
     expect(show).toHaveBeenCalledWith('确认中...');
     expect(openDuringRequest).toBe(1);
     expect(openDialogCount()).toBe(0);
-    // A reply that is not JSON ends the check there.
-    expect(RouteNavigator.open).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
   });
 
   it('tells a second check of the same card that the employee has eaten', async () => {
@@ -206,10 +205,15 @@ describe('meal cards', () => {
     }
   });
 
-  it.each([
+  it.each<[string, string | null, string]>([
     ["the server's message for another refusal", null, '餐卡信息不完整'],
     ['"请求出错" for a refusal without a message', '{"ret":0,"errCode":"10001"}', '请求出错'],
     ['"请求出错" for a reply of null', 'null', '请求出错'],
+    ...UNREADABLE_REPLIES.map(([what, text]): [string, string, string] => [
+      'the network text for ' + what,
+      text,
+      NETWORK_TEXT,
+    ]),
     ['"请求出错" for an unreadable envelope', '{"ret":0,"errMsg":5}', '请求出错'],
     [
       '"该员工已就餐" whatever the message',
@@ -275,17 +279,17 @@ describe('ride codes', () => {
     },
   );
 
-  it.each([
+  it.each<[string, string, string, string]>([
     ['an accepted ride without a line', '{"ret":1,"data":{}}', '', ''],
     ['an accepted ride without data', '{"ret":1}', '', ''],
     ['an accepted ride whose line is not text', '{"ret":1,"data":{"line":3}}', '请求出错', ''],
     ['a refusal without a message', '{"ret":0}', '请求出错', ''],
-    [
-      'a transport failure',
-      ApiClient.networkErrorReply().text,
-      '亲，网络出错，请检查手机网络情况!',
+    ...UNREADABLE_REPLIES.map(([what, text]): [string, string, string, string] => [
+      what,
+      text,
+      NETWORK_TEXT,
       '',
-    ],
+    ]),
   ])('opens the result page for %s', async (_what, replyText, errorTip, lineName) => {
     jest.spyOn(ApiClient, 'get').mockResolvedValue({ text: replyText });
     await dispatcher.dispatch(encodeQrPayload('RideCard/20240301001'));

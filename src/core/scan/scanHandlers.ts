@@ -2,7 +2,7 @@ import { canOpenLink, openLink } from '@/platform/links';
 
 import { type JsonMap } from '../json';
 import { log } from '../log';
-import { ApiClient, isExpiredLogin } from '../net/apiClient';
+import { ApiClient, isExpiredLogin, NETWORK_ERROR_TEXT } from '../net/apiClient';
 import { ApiPaths } from '../net/apiPaths';
 import { decodeReply, isSuccessReply, messageOr } from '../net/replyDecoder';
 import { encodeQueryComponent } from '../queryCodec';
@@ -62,20 +62,22 @@ export class MealCardScanHandler implements ScanHandler {
       dialog.close();
     }
     const reply = decodeReply(replyText);
-    if (!reply) return;
     if (isSuccessReply(reply)) {
       showToast('餐卡已核查成功，请用餐!');
       await new Promise((resolve) => setTimeout(resolve, NEXT_SCAN_DELAY_MS));
       sink?.(ScanTypeGoOn);
       return;
     }
-    const envelope = reply.envelope;
+    const envelope = reply?.envelope;
     // The reply check has opened the login page; a result page would cover it.
     if (isExpiredLogin(envelope)) return;
+    // Not JSON: the tip of a request without an answer, so that staff know it is not checked.
     const message =
-      envelope?.errCode === ALREADY_EATEN_CODE
-        ? '该员工已就餐'
-        : messageOr(envelope?.errMsg, REQUEST_FAILED_TEXT);
+      reply === null
+        ? NETWORK_ERROR_TEXT
+        : envelope?.errCode === ALREADY_EATEN_CODE
+          ? '该员工已就餐'
+          : messageOr(envelope?.errMsg, REQUEST_FAILED_TEXT);
     RouteNavigator.open(RoutePaths.mealScanError + '?errorTip=' + encodeQueryComponent(message));
   }
 }
@@ -112,13 +114,15 @@ export class RideCardScanHandler implements ScanHandler {
     }
     log(replyText);
     const reply = decodeReply(replyText);
-    if (!reply) return;
     let errorTip = '';
     let lineName = '';
     if (isSuccessReply(reply)) {
       const line = readLine(reply.map);
       if (line === null) errorTip = REQUEST_FAILED_TEXT;
       else lineName = line;
+    } else if (reply === null) {
+      // Not JSON: the tip of a request without an answer, so that staff know it is not checked.
+      errorTip = NETWORK_ERROR_TEXT;
     } else {
       // The reply check has opened the login page; a result page would cover it.
       if (isExpiredLogin(reply.envelope)) return;
