@@ -20,7 +20,8 @@ export const EventNames = {
  * Named events. Emitting calls the callbacks of the name from the last registered to the
  * first. `off(name, callback)` removes that one registration, so a page that ends leaves the
  * other listeners of the name alone; `off(name)` drops every callback of the name.
- * The app's one bus is `AppGlobals.eventBus`.
+ * The app's bus is `AppGlobals.eventBus`; a page may keep a bus of its own for an event that
+ * must not reach the same page opened a second time.
  */
 export class EventBus {
   private readonly lists = new Map<string, EventCallback[]>();

@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppGlobals } from '@/core/appGlobals';
 import { appConfig } from '@/core/config';
 import { announceChange, ChangedData } from '@/core/dataChanges';
-import { EventNames } from '@/core/eventBus';
+import { type EventBus, EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
@@ -41,6 +40,8 @@ import {
 export interface HealthDeclarationFormProps {
   /** The employee's declarations, newest first; null until the page has loaded them. */
   declarations: readonly HealthDeclaration[] | null;
+  /** The page's own bus: "LoadFinished" from this page only, not from another "/health". */
+  events: EventBus;
   /**
    * The submit has ended with the records to show: stored (announced as a change of the
    * declarations, so the page reloads them), or refused as already made today.
@@ -89,7 +90,11 @@ function loaded(
 }
 
 /** The daily questionnaire: the "done today" note, the start row, or the questions. */
-export function HealthDeclarationForm({ declarations, onSubmitted }: HealthDeclarationFormProps) {
+export function HealthDeclarationForm({
+  declarations,
+  events,
+  onSubmitted,
+}: HealthDeclarationFormProps) {
   const userModel = useUserStateModel();
   // Read once when the form is made, as the declaration is the logged-in employee's.
   const [user] = useState(() => userModel.user);
@@ -116,10 +121,9 @@ export function HealthDeclarationForm({ declarations, onSubmitted }: HealthDecla
   useEffect(() => {
     const onLoad = (argument?: unknown) =>
       setForm((state) => loaded(state, argument, list.current));
-    AppGlobals.eventBus.on(EventNames.loadFinished, onLoad);
-    // Only this form's callback: a second declarations page above keeps its own.
-    return () => AppGlobals.eventBus.off(EventNames.loadFinished, onLoad);
-  }, []);
+    events.on(EventNames.loadFinished, onLoad);
+    return () => events.off(EventNames.loadFinished, onLoad);
+  }, [events]);
 
   const set = <K extends keyof DeclarationAnswers>(key: K, value: DeclarationAnswers[K]) =>
     setForm((state) => ({ ...state, answers: { ...state.answers, [key]: value } }));

@@ -1,12 +1,13 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppGlobals } from '@/core/appGlobals';
-import { EventNames } from '@/core/eventBus';
+import { type EventBus, EventNames } from '@/core/eventBus';
 
 import { declarationDate, type HealthDeclaration } from './healthDeclaration';
 
 export interface HealthDeclarationRecordsTabProps {
   declarations: readonly HealthDeclaration[] | null;
+  /** The page's own bus, which its form listens to. */
+  events: EventBus;
   /** Called after the form was asked to load the declaration; shows the form. */
   onOpenDeclaration: (declaration: HealthDeclaration) => void;
 }
@@ -14,6 +15,7 @@ export interface HealthDeclarationRecordsTabProps {
 /** The "已申报" tab: one row per declaration, newest first; a row opens it in the form. */
 export function HealthDeclarationRecordsTab({
   declarations,
+  events,
   onOpenDeclaration,
 }: HealthDeclarationRecordsTabProps) {
   if (!declarations || declarations.length === 0) {
@@ -27,7 +29,7 @@ export function HealthDeclarationRecordsTab({
   const open = (declaration: HealthDeclaration) => {
     const index = declarations.indexOf(declaration);
     if (index < 0) return;
-    AppGlobals.eventBus.emit(EventNames.loadFinished, { index });
+    events.emit(EventNames.loadFinished, { index });
     onOpenDeclaration(declaration);
   };
 

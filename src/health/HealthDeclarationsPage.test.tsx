@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
-import { EventNames } from '@/core/eventBus';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { ApiClient } from '@/core/net/apiClient';
 import { UserInfo } from '@/core/net/records/userInfo';
 import { PushActionHandler } from '@/core/push/pushActionHandler';
@@ -74,7 +74,7 @@ const OLDER = declaration(1, '2020-02-11 09:00:00', {
   fanhuishijian: '2020-2-11',
 });
 
-let listReply: () => string;
+let listReply: () => string | Promise<string>;
 const listOf = (...items: unknown[]) => success(items);
 
 async function mount() {
@@ -96,6 +96,20 @@ const isChecked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked === true;
 const shownTab = () => (isSelected('tabs.switch.1') ? 1 : 0);
 const valueOf = (testID: string) => screen.getByTestId(testID + '.value').props.children;
+
+// "LoadFinished" goes over a bus of the page's own; these read it on whatever bus it takes.
+let busOn: jest.SpyInstance;
+let busEmit: jest.SpyInstance;
+/** The arguments of every "LoadFinished" emitted so far. */
+const handedOver = () =>
+  busEmit.mock.calls.filter(([name]) => name === EventNames.loadFinished).map(([, value]) => value);
+/** Emits "LoadFinished" on the bus the newest form listens to. */
+function emitToForm(argument: unknown) {
+  const buses = busOn.mock.calls.flatMap(([name], i) =>
+    name === EventNames.loadFinished ? [busOn.mock.contexts[i] as EventBus] : [],
+  );
+  act(() => buses[buses.length - 1].emit(EventNames.loadFinished, argument));
+}
 
 function pickFromList(row: string) {
   fireEvent.press(within(screen.getByTestId('picker.list')).getByText(row));
@@ -142,6 +156,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   pushClient.calls.length = 0;
   listReply = () => listOf();
+  busOn = jest.spyOn(EventBus.prototype, 'on');
+  busEmit = jest.spyOn(EventBus.prototype, 'emit');
   userStateModel.setUser(
     UserInfo.fromJson({
       userid: 1,
@@ -156,7 +172,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   userStateModel.setUser(null);
-  AppGlobals.eventBus.off(EventNames.loadFinished);
 });
 
 describe('loading', () => {
@@ -240,7 +255,7 @@ describe('loading', () => {
       await mount();
       await handOver();
       await openRecord(1);
-      act(() => AppGlobals.eventBus.emit(EventNames.loadFinished, argument));
+      emitToForm(argument);
       expect(screen.getByTestId('declaration.heading')).toHaveTextContent('2020-02-11');
       expect(valueOf('declaration.workArea')).toBe('深圳');
       expect(screen.getByTestId('declaration.submit')).toHaveTextContent('修改申报健康信息');
@@ -666,36 +681,34 @@ describe('the one-second hand-over', () => {
 
   it('leaving the page before 1 s hands nothing over', async () => {
     listReply = () => listOf(YESTERDAY);
-    const heard = jest.fn();
-    AppGlobals.eventBus.on(EventNames.loadFinished, heard);
     await mount();
     await handOver(500);
     screen.unmount();
     await handOver(1000);
-    expect(heard).not.toHaveBeenCalled();
+    expect(handedOver()).toEqual([]);
   });
 
   it('two loads within a second hand over once', async () => {
     answerPosts(success());
     listReply = () => listOf(YESTERDAY);
-    const heard = jest.fn();
-    AppGlobals.eventBus.on(EventNames.loadFinished, heard);
     await mount();
     press('declaration.start');
     fillRequired();
     await submitAndConfirm();
     await handOver(2000);
-    expect(heard.mock.calls).toEqual([[0]]);
+    expect(handedOver()).toEqual([0]);
   });
 });
 
 describe('two declarations pages, one above the other', () => {
-  function TwoPages() {
-    const [top, setTop] = useState(true);
+  /** The first page, and a second above it once "openTop" is pressed (as a push opens one). */
+  function TwoPages({ topAtStart }: { topAtStart: boolean }) {
+    const [top, setTop] = useState(topAtStart);
     return (
       <View style={{ flex: 1 }}>
         <View testID="first" style={{ flex: 1 }}>
           <HealthDeclarationsPage />
+          <Pressable testID="openTop" onPress={() => setTop(true)} />
         </View>
         {top ? (
           <View testID="second" style={{ flex: 1 }}>
@@ -706,10 +719,21 @@ describe('two declarations pages, one above the other', () => {
       </View>
     );
   }
+  const pageOf = (which: 'first' | 'second') => within(screen.getByTestId(which));
+  const pressIn = (which: 'first' | 'second', testID: string) =>
+    fireEvent.press(pageOf(which).getByTestId(testID));
+  const checi = (which: 'first' | 'second') =>
+    pageOf(which).getByTestId('declaration.checi').props.value;
+
+  /** Starts the questionnaire of a page and types into it, as the employee would. */
+  function typeInto(which: 'first' | 'second') {
+    pressIn(which, 'declaration.start');
+    fireEvent.changeText(pageOf(which).getByTestId('declaration.checi'), 'MY-EDIT');
+  }
 
   it('after the top one closes, "查看" on the first still loads', async () => {
     answerGets({ [LIST]: () => listOf(YESTERDAY, OLDER) });
-    renderWithApp(<TwoPages />);
+    renderWithApp(<TwoPages topAtStart />);
     await settle();
     await handOver();
     press('closeTop');
@@ -719,5 +743,67 @@ describe('two declarations pages, one above the other', () => {
     fireEvent.press(first.getByTestId('declarationRecords.row.1'));
     expect(first.getByTestId('declaration.heading')).toHaveTextContent('2020-02-11');
     expect(first.getByTestId('declaration.submit')).toHaveTextContent('修改申报健康信息');
+  });
+
+  it.each([
+    [
+      "the top one's hand-over, after it opens above an edited first",
+      'first',
+      async (): Promise<void> => {
+        typeInto('first');
+        press('openTop');
+        await settle();
+        await handOver();
+      },
+      'second',
+      'G6101',
+    ],
+    [
+      '"查看" on the top one',
+      'first',
+      async (): Promise<void> => {
+        typeInto('first');
+        press('openTop');
+        await settle();
+        await handOver();
+        pressIn('second', 'tabs.switch.1');
+        await settle();
+        pressIn('second', 'declarationRecords.row.1');
+      },
+      'second',
+      'CZ3101',
+    ],
+    [
+      "the first one's late hand-over, after the top one was edited",
+      'second',
+      async (sendFirstList: () => Promise<void>) => {
+        press('openTop');
+        await settle();
+        await handOver();
+        typeInto('second');
+        await sendFirstList();
+        await handOver();
+      },
+      'first',
+      'G6101',
+    ],
+  ] as const)('%s leaves what was typed on the %s page', async (_, edited, steps, other, loaded) => {
+    // The first page's list comes when the test sends it; the top one's at once.
+    const slowList = heldReply();
+    const replies = [
+      edited === 'second' ? slowList.promise : listOf(YESTERDAY, OLDER),
+      listOf(YESTERDAY, OLDER),
+    ];
+    listReply = () => replies.shift() ?? listOf(YESTERDAY, OLDER);
+    answerGets({ [LIST]: () => listReply() });
+    renderWithApp(<TwoPages topAtStart={false} />);
+    await settle();
+    await handOver();
+    await steps(() => act(async () => slowList.send(listOf(YESTERDAY, OLDER))));
+    expect(checi(edited)).toBe('MY-EDIT');
+    expect(pageOf(edited).getByTestId('declaration.submit')).toHaveTextContent('申报健康信息');
+    // The other page got its own declaration.
+    if (pageOf(other).queryByTestId('declaration.start')) pressIn(other, 'declaration.start');
+    expect(checi(other)).toBe(loaded);
   });
 });

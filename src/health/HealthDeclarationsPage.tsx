@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AppGlobals } from '@/core/appGlobals';
 import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
-import { EventNames } from '@/core/eventBus';
+import { EventBus, EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { HeaderTabsPage, HeaderTabsPageController } from '@/core/ui/HeaderTabsPage';
 
@@ -18,6 +17,9 @@ export const HAND_OVER_DELAY_MS = 1000;
 export function HealthDeclarationsPage() {
   const [declarations, setDeclarations] = useState<HealthDeclaration[] | null>(null);
   const controller = useMemo(() => new HeaderTabsPageController(), []);
+  // "LoadFinished" stays within this page: a second "/health" above it (opened from a push)
+  // has its own list, and its hand-over must not refill this page's form.
+  const events = useMemo(() => new EventBus(), []);
   const handOver = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
 
@@ -36,9 +38,9 @@ export function HealthDeclarationsPage() {
     if (list.length === 0) return;
     handOver.current = setTimeout(() => {
       handOver.current = null;
-      AppGlobals.eventBus.emit(EventNames.loadFinished, 0);
+      events.emit(EventNames.loadFinished, 0);
     }, HAND_OVER_DELAY_MS);
-  }, [cancelHandOver]);
+  }, [cancelHandOver, events]);
 
   useEffect(() => {
     alive.current = true;
@@ -66,10 +68,16 @@ export function HealthDeclarationsPage() {
       title="我的健康申报"
       tabTitles={['未申报', '已申报']}
       pages={[
-        <HealthDeclarationForm key="form" declarations={declarations} onSubmitted={onSubmitted} />,
+        <HealthDeclarationForm
+          key="form"
+          declarations={declarations}
+          events={events}
+          onSubmitted={onSubmitted}
+        />,
         <HealthDeclarationRecordsTab
           key="records"
           declarations={declarations}
+          events={events}
           onOpenDeclaration={onOpenDeclaration}
         />,
       ]}

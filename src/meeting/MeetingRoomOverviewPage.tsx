@@ -215,20 +215,27 @@ function RoomGrid({
   const header = useRef<ScrollView>(null);
   const grid = useRef<ScrollView>(null);
   const [sync] = useState(() => new ScrollSync());
-  useEffect(() => () => sync.dispose(), [sync]);
 
   const handlers = useCallback(
-    (list: ScrollList) => ({
-      onScrollBeginDrag: () => sync.begin(list),
-      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        const follower = sync.scrolled(list);
-        if (follower === null) return;
-        const x = e.nativeEvent.contentOffset.x;
-        (follower === 'header' ? header : grid).current?.scrollTo({ x, animated: false });
-      },
-      onMomentumScrollEnd: () => sync.end(list),
-      scrollEventThrottle: 16,
-    }),
+    (list: ScrollList) => {
+      // Touches for the web, drags for the phones; either tells which list the finger holds.
+      const hold = () => sync.hold(list);
+      const release = () => sync.release(list);
+      return {
+        onTouchStart: hold,
+        onTouchEnd: release,
+        onTouchCancel: release,
+        onScrollBeginDrag: hold,
+        onScrollEndDrag: release,
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const move = sync.scrolled(list, e.nativeEvent.contentOffset.x);
+          if (move === null) return;
+          const view = move.list === 'header' ? header : grid;
+          view.current?.scrollTo({ x: move.x, animated: false });
+        },
+        scrollEventThrottle: 16,
+      };
+    },
     [sync],
   );
 
