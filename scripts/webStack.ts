@@ -1,7 +1,8 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
 export const root = join(__dirname, '..');
@@ -38,6 +39,9 @@ export function buildWeb(
   extraEnv: Record<string, string> = {},
 ): void {
   console.log(`Building the web client for ${productionUrl} ...`);
+  // Metro keeps its cache under the temp folder: a cache of its own per build, so that two
+  // builds side by side never take each other's compiled-in addresses.
+  const cacheRoot = mkdtempSync(join(tmpdir(), 'portal-web-build-'));
   const r = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -51,9 +55,11 @@ export function buildWeb(
         PORTAL_TEST_URL: testUrl,
         CI: '1',
         EXPO_NO_TELEMETRY: '1',
+        TMPDIR: cacheRoot,
       },
     },
   );
+  rmSync(cacheRoot, { recursive: true, force: true });
   if (r.status !== 0) throw new Error('expo export failed');
 }
 
