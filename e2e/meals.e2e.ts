@@ -3,19 +3,21 @@ import assert from 'node:assert/strict';
 import { md5Hex } from '../portal/state';
 import { e2eTest, logIn, openApp, portalUrl, shot } from './harness';
 
-/** Today as the portal writes days, "yyyy-MM-dd". */
-function today(): string {
+/** A day as the portal writes days, "yyyy-MM-dd": today, or `daysAgo` before it. */
+function today(daysAgo = 0): string {
   const d = new Date();
+  d.setDate(d.getDate() - daysAgo);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-// The stand-in portal's clock, held at a minute of today ("HH:mm"), or let go with none.
-async function holdClock(clock?: string): Promise<void> {
+// The stand-in portal's clock, held at a minute ("HH:mm") of today or of a day before, or let
+// go with none.
+async function holdClock(clock?: string, day = today()): Promise<void> {
   const res = await fetch(portalUrl + '/test/clock', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(clock ? { at: today() + ' ' + clock } : {}),
+    body: JSON.stringify(clock ? { at: day + ' ' + clock } : {}),
   });
   assert.equal(((await res.json()) as { ret: number }).ret, 1);
 }
@@ -38,10 +40,12 @@ async function setFault(fault: object | null): Promise<void> {
   assert.equal(((await res.json()) as { ret: number }).ret, 1);
 }
 
-// Fixture account YH1002 (李娜), who has no lunch registered.
+// Fixture account YH1002 (李娜), who has no lunch registered. The portal's day is held three
+// days back, so that the lunch registered here leaves 李娜's today to the tap-only meal test.
+const FAULT_DAY = today(3);
 e2eTest('a registration answered by a proxy error page says so and keeps the choices', async () => {
   try {
-    await holdClock('09:30');
+    await holdClock('09:30', FAULT_DAY);
     const page = await openApp();
     // Without a login the tile leads to the login page.
     await page.getByText('就餐登记', { exact: true }).click();
@@ -75,7 +79,7 @@ e2eTest('a registration answered by a proxy error page says so and keeps the cho
     await page.getByText('报餐成功').waitFor();
     await page
       .getByTestId('meal.recent.0')
-      .getByText(today() + ' ~ ' + today())
+      .getByText(FAULT_DAY + ' ~ ' + FAULT_DAY)
       .waitFor();
     const counts = await (await fetch(portalUrl + '/test/requests')).json();
     assert.equal((counts as { data: Record<string, number> }).data['/api/eat/apply'], 2);
