@@ -5,6 +5,7 @@ import { useStream } from '@/core/bloc';
 import type { OrgMember, OrgNode } from '@/core/net/records/orgRecords';
 import { useScreenScale } from '@/core/screenScale';
 import { LoadPending } from '@/core/ui/LoadArea';
+import { isNothingYet } from '@/core/valueStream';
 
 import { isBlankText } from './contactEntry';
 import { ContactPickerRow } from './ContactPickerRow';
@@ -12,10 +13,7 @@ import { OrgChartViewModel } from './orgChartViewModel';
 import { OrgTreeView } from './OrgTreeView';
 import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
 import { portalSources } from './portalSources';
-import { useLatest } from './useLatest';
 
-const NONE: ReadonlySet<string> = new Set();
-const NO_MEMBERS: OrgMember[] = [];
 const byPosition = (_: OrgMember, index: number) => String(index);
 
 /** "组织架构": the company as an expandable tree, and a name search over everyone. */
@@ -24,10 +22,10 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
   const [vm] = useState(() => new OrgChartViewModel(preselected, multiSelect, portalSources));
   useEffect(() => () => vm.dispose(), [vm]);
   const load = useStream(vm.loader.state);
-  const tree = useLatest(vm.treeStream);
-  const rows = useLatest(vm.rowStream);
-  const results = useLatest(vm.resultStream) ?? NO_MEMBERS;
-  const picked = useLatest(vm.pickedStream) ?? NONE;
+  const tree = useStream(vm.treeStream);
+  const rows = useStream(vm.rowStream);
+  const results = useStream(vm.resultStream);
+  const picked = useStream(vm.pickedStream);
   const [text, setText] = useState('');
   const showTree = isBlankText(text);
 
@@ -54,7 +52,7 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
   );
 
   let body;
-  if (!tree || !rows) {
+  if (isNothingYet(tree) || isNothingYet(rows)) {
     body = <LoadPending state={load} onRetry={() => vm.load()} backgroundColor="#fff" />;
   } else if (showTree)
     body = <OrgTreeView rows={rows} picked={picked} onToggle={onToggle} onTap={tapInTree} />;

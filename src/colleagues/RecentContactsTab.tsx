@@ -10,9 +10,7 @@ import { ContactPickerRow } from './ContactPickerRow';
 import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
 import { portalSources } from './portalSources';
 import { RecentContactsViewModel } from './recentContactsViewModel';
-import { useLatest } from './useLatest';
 
-const NONE: ReadonlySet<string> = new Set();
 const byPosition = (_: string, index: number) => String(index);
 
 /** "最近": the recently picked people, or the whole company's matches while text is typed. */
@@ -20,8 +18,8 @@ export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerT
   const { sh } = useScreenScale();
   const [vm] = useState(() => new RecentContactsViewModel(preselected, multiSelect, portalSources));
   useEffect(() => () => vm.dispose(), [vm]);
-  const shown = useLatest(vm.shownStream) ?? [];
-  const picked = useLatest(vm.pickedStream) ?? NONE;
+  const shown = useStream(vm.shownStream);
+  const picked = useStream(vm.pickedStream);
   const [text, setText] = useState('');
   const directory = useStream(vm.directoryLoader.state);
 

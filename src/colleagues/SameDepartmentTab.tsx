@@ -10,9 +10,7 @@ import { ContactPickerRow } from './ContactPickerRow';
 import { PickerTabFrame, type PickerTabProps } from './PickerTabFrame';
 import { portalSources } from './portalSources';
 import { SameDepartmentViewModel } from './sameDepartmentViewModel';
-import { useLatest } from './useLatest';
 
-const NONE: ReadonlySet<string> = new Set();
 const byPosition = (_: UserInfo, index: number) => String(index);
 
 /** "同部门": the users of the current user's department. */
@@ -21,8 +19,8 @@ export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerT
   const [vm] = useState(() => new SameDepartmentViewModel(preselected, multiSelect, portalSources));
   useEffect(() => () => vm.dispose(), [vm]);
   const load = useStream(vm.loader.state);
-  const shown = useLatest(vm.shownStream) ?? [];
-  const picked = useLatest(vm.pickedStream) ?? NONE;
+  const shown = useStream(vm.shownStream);
+  const picked = useStream(vm.pickedStream);
   const [text, setText] = useState('');
 
   const onChangeText = useCallback(

@@ -113,7 +113,7 @@ describe('OrgChartViewModel picks', () => {
     const { vm, arrive } = setUp(['Bo|elsewhere', 'Nobody|X'], false);
     arrive();
     expect(vm.confirm()).toEqual(['Bo|总部']);
-    expect([...vm.pickedStream.value!]).toEqual(['Bo']);
+    expect([...vm.pickedStream.value]).toEqual(['Bo']);
     expect(vm.cancel()).toEqual(['Bo|elsewhere', 'Nobody|X']);
   });
 
@@ -134,12 +134,12 @@ describe('OrgChartViewModel picks', () => {
     expect(published).toHaveBeenCalledTimes(1);
     expect(published).toHaveBeenLastCalledWith(vm.results);
 
-    expect([...vm.pickedStream.value!]).toEqual(['Bo']);
+    expect([...vm.pickedStream.value]).toEqual(['Bo']);
 
     vm.tap('Bo|', false);
     expect(vm.confirm()).toEqual([]);
     expect(published).toHaveBeenCalledTimes(1);
-    expect(vm.pickedStream.value!.size).toBe(0);
+    expect(vm.pickedStream.value.size).toBe(0);
     // Check marks follow the name set; the tree's lines are not built again for a pick.
     expect(lines).not.toHaveBeenCalled();
   });
@@ -150,7 +150,7 @@ describe('OrgChartViewModel picks', () => {
   ])('publishes no tree for %s', (_case, data) => {
     const { vm, arrive } = setUp(['Al|D']);
     arrive(data);
-    expect(vm.treeStream.value).toBeUndefined();
+    expect(vm.treeStream.hasValue).toBe(false);
     expect(vm.confirm()).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { Loader, settled } from '@/core/load';
 import { log } from '@/core/log';
 import type { OrgMember, OrgNode, OrgTree } from '@/core/net/records/orgRecords';
+import { ValueStream } from '@/core/valueStream';
 
 import { entryText, isBlankText, namePart } from './contactEntry';
-import { LatestStream } from './latestStream';
 import { buildOrgTree, filterMembers, findFirstMember, type TreeRow, VisibleRows } from './orgTree';
 import type { ColleagueSources } from './sources';
 
@@ -13,12 +13,12 @@ import type { ColleagueSources } from './sources';
  */
 export class OrgChartViewModel {
   /** The tree once built; nothing before, and nothing when the data could not be read. */
-  readonly treeStream = new LatestStream<OrgTree>();
+  readonly treeStream = ValueStream.empty<OrgTree>();
   /** The tree's visible lines, published again after each expansion or collapse. */
-  readonly rowStream = new LatestStream<TreeRow[]>();
-  readonly resultStream = new LatestStream<OrgMember[]>([]);
+  readonly rowStream = ValueStream.empty<TreeRow[]>();
+  readonly resultStream = new ValueStream<OrgMember[]>([]);
   /** The picked names, one set per change, so a row's check mark is one lookup. */
-  readonly pickedStream = new LatestStream<ReadonlySet<string>>(new Set());
+  readonly pickedStream = new ValueStream<ReadonlySet<string>>(new Set());
 
   /** The load itself: waiting, in (the tree built), or failed with a retry. */
   readonly loader = new Loader<OrgTree>('组织架构加载');

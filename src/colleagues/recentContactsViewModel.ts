@@ -1,9 +1,9 @@
 import { Loader } from '@/core/load';
 import { log } from '@/core/log';
+import { ValueStream } from '@/core/valueStream';
 
 import { ColleagueDirectory } from './colleagueDirectory';
 import { isBlankText } from './contactEntry';
-import { LatestStream } from './latestStream';
 import type { ColleagueSources } from './sources';
 
 /**
@@ -11,9 +11,9 @@ import type { ColleagueSources } from './sources';
  * matches otherwise, and the picks (whole entry texts, preselected ones included).
  */
 export class RecentContactsViewModel {
-  readonly shownStream = new LatestStream<string[]>([]);
+  readonly shownStream = new ValueStream<string[]>([]);
   /** The picked entries, one set per change. */
-  readonly pickedStream: LatestStream<ReadonlySet<string>>;
+  readonly pickedStream: ValueStream<ReadonlySet<string>>;
   readonly directory = new ColleagueDirectory();
   /** The directory's load, which a search needs: a failure offers a retry in its place. */
   readonly directoryLoader = new Loader<true>('通讯录加载');
@@ -37,7 +37,7 @@ export class RecentContactsViewModel {
   ) {
     this.picked = [...preselected];
     this.preselected = [...preselected];
-    this.pickedStream = new LatestStream<ReadonlySet<string>>(new Set(this.picked));
+    this.pickedStream = new ValueStream<ReadonlySet<string>>(new Set(this.picked));
     this.load();
   }
 

@@ -1,17 +1,17 @@
 import { Loader, settled } from '@/core/load';
 import type { UserInfo } from '@/core/net/records/userInfo';
+import { ValueStream } from '@/core/valueStream';
 
 import { entryText, isBlankText, namePart } from './contactEntry';
-import { LatestStream } from './latestStream';
 import type { ColleagueSources } from './sources';
 
 /** The "同部门" tab's state: the department's users, the shown ones and the picks. */
 export class SameDepartmentViewModel {
   /** The users as loaded; nothing until the load succeeds. */
-  readonly userListSubject = new LatestStream<UserInfo[]>();
-  readonly shownStream = new LatestStream<UserInfo[]>([]);
+  readonly userListSubject = ValueStream.empty<UserInfo[]>();
+  readonly shownStream = new ValueStream<UserInfo[]>([]);
   /** The picked names, one set per change. */
-  readonly pickedStream = new LatestStream<ReadonlySet<string>>(new Set());
+  readonly pickedStream = new ValueStream<ReadonlySet<string>>(new Set());
 
   /** The load itself: waiting, in, or failed with a retry. */
   readonly loader = new Loader<UserInfo[]>('同部门加载');

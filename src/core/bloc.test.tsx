@@ -104,6 +104,21 @@ describe('ValueStream', () => {
     expect(seen).toEqual([[1], [2]]);
     expect(s.value).toEqual([3]);
   });
+
+  it('publishes the same value again to every listener', () => {
+    const list = [1];
+    const s = new ValueStream(list);
+    const first = jest.fn();
+    const second = jest.fn();
+    s.subscribe(first);
+    s.subscribe(second);
+    s.add(list);
+    s.add(list);
+    expect([first.mock.calls, second.mock.calls]).toEqual([
+      [[list], [list], [list]],
+      [[list], [list], [list]],
+    ]);
+  });
 });
 
 describe('ValueStream.empty', () => {

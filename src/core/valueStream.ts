@@ -35,6 +35,7 @@ export class ValueStream<T> {
     return !isNothingYet(this.current);
   }
 
+  /** Publishes a value; the same value again still reaches every listener. */
   add(value: T): void {
     if (this.closed) return;
     this.current = value;
