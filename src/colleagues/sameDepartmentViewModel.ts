@@ -7,8 +7,6 @@ import type { ColleagueSources } from './sources';
 
 /** The "同部门" tab's state: the department's users, the shown ones and the picks. */
 export class SameDepartmentViewModel {
-  /** The users as loaded; nothing until the load succeeds. */
-  readonly userListSubject = ValueStream.empty<UserInfo[]>();
   readonly shownStream = new ValueStream<UserInfo[]>([]);
   /** The picked names, one set per change. */
   readonly pickedStream = new ValueStream<ReadonlySet<string>>(new Set());
@@ -49,7 +47,6 @@ export class SameDepartmentViewModel {
     const wanted = new Set(this.preselected.map(namePart));
     // Only preselected people found here stay picked; their entries come from the records.
     this.picked = users.filter((u) => u.username != null && wanted.has(u.username));
-    this.userListSubject.add(users);
     this.publishPicks();
     // Text typed while loading is applied to the users now known.
     this.search(this.text);
@@ -97,7 +94,6 @@ export class SameDepartmentViewModel {
 
   dispose(): void {
     this.loader.dispose();
-    this.userListSubject.close();
     this.shownStream.close();
     this.pickedStream.close();
   }

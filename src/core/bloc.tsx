@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -18,11 +19,13 @@ export abstract class BlocBase {
 
 /** The stream's latest value; the caller redraws on every new value. */
 export function useStream<T>(stream: ValueStream<T>): T {
-  return useSyncExternalStore(
-    (onChange) => stream.subscribe(() => onChange()),
-    () => stream.value,
-    () => stream.value,
+  // A subscribe function of its own per stream, so that a redraw does not subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => stream.subscribe(() => onChange()),
+    [stream],
   );
+  const read = () => stream.value;
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 type BlocType<T extends BlocBase> = abstract new (...args: any[]) => T;
