@@ -30,7 +30,7 @@ import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
 import { INDIGO } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
-import { useSubmitOnce } from '@/core/ui/pageHooks';
+import { useAlive, useSubmitOnce } from '@/core/ui/pageHooks';
 import { SideDrawer } from '@/core/ui/SideDrawer';
 import { useUserState, useUserStateModel } from '@/core/userStateModel';
 import { isBlank, isNewerVersion } from '@/core/utils';
@@ -128,18 +128,15 @@ export function PersonCenterDrawer() {
   const [commitSwitchValue, setCommitSwitchValue] = useState<'1' | '0'>('0');
   const submitOnce = useSubmitOnce();
 
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     loadCommitSwitch().then(
       (value) => {
-        if (live) setCommitSwitchValue(value);
+        if (alive()) setCommitSwitchValue(value);
       },
       (e: unknown) => log('实时提交开关读取失败', e),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
 
   const closeDrawer = useCallback(() => control?.closeDrawer(), [control]);
 

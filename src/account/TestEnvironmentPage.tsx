@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { useAlive } from '@/core/ui/pageHooks';
 
 /** Stores the chosen server for every later request and run, then returns to the first page. */
 export async function chooseHost(url: string): Promise<void> {
@@ -21,18 +22,15 @@ export async function chooseHost(url: string): Promise<void> {
 export function TestEnvironmentPage() {
   const [currentHost, setCurrentHost] = useState('');
 
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     ApiPaths.currentHost().then(
       (host) => {
-        if (live) setCurrentHost(host);
+        if (alive()) setCurrentHost(host);
       },
       (e: unknown) => log('当前服务器读取失败', e),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
 
   const row = (title: string, url: string, id: string) => (
     <Pressable

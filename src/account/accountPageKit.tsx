@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
+import { useAlive } from '@/core/ui/pageHooks';
 import { isBlank } from '@/core/utils';
 
 export const FOCUS_DELAY_MS = 1000;
@@ -69,21 +70,18 @@ export function usePrefill(read: () => Promise<string | null>, apply: (value: st
   useEffect(() => {
     latest.current = { read, apply };
   });
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     latest.current
       .read()
       .then((value) => {
-        if (!live || value == null || isBlank(value)) return;
+        if (!alive() || value == null || isBlank(value)) return;
         timer = setTimeout(() => latest.current.apply(value), PREFILL_DELAY_MS);
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
+    return () => clearTimeout(timer);
+  }, [alive]);
 }
 
 /** The delete icon at the end of a number field. */

@@ -6,6 +6,7 @@ import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
+import { useAlive } from '@/core/ui/pageHooks';
 import { loadUiImage, type UiImage } from '@/core/utils';
 
 import type { BusLine, BusStation } from './busRecords';
@@ -167,16 +168,13 @@ export function BusStationRow({
     return () => bus.off(EventNames.cleanSelectState, clear);
   }, []);
 
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     markerIcon ??= loadUiImage('images/icons/point_index.png', false);
     void markerIcon.then((image) => {
-      if (live) setIcon(image);
+      if (alive()) setIcon(image);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [alive]);
 
   const count = stations.length;
   return (

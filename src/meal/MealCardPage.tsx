@@ -13,6 +13,7 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 import { useLoad } from '@/core/ui/LoadArea';
+import { useAlive } from '@/core/ui/pageHooks';
 import { QrCodeView } from '@/core/ui/QrCodeView';
 import { QrDialogCloseButton } from '@/core/ui/QrDialogCloseButton';
 import { useUserState } from '@/core/userStateModel';
@@ -21,7 +22,6 @@ import { keepScreenOn, releaseScreenOn } from '@/platform/keepAwake';
 import { MealHeader } from './MealHeader';
 import { cardDateLine, departmentsLine, type MealCard, mealCardCode } from './mealRecords';
 import { type CardReply, loadMealCard } from './mealRequests';
-import { useAlive } from './useLoads';
 
 export interface MealCardPageProps {
   /** Accepted from the route and not used. */

@@ -11,7 +11,7 @@ import { BLUE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
-import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { useAlive , usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
@@ -25,7 +25,7 @@ import {
   registrationOutcome,
 } from './mealRequests';
 import { MENU_GREY, MenuColumns } from './MenuColumns';
-import { type LoadState, useAlive, useNewestLoad } from './useLoads';
+import { type LoadState, useNewestLoad } from './useLoads';
 
 /** What tells the daily lunch page and the overtime dinner page apart. */
 export interface RegistrationKind {

@@ -1,21 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '@/core/log';
-
-/**
- * Whether the calling page is still mounted. Loads are not cancelled: a reply that arrives
- * after the page has gone must change nothing.
- */
-export function useAlive(): () => boolean {
-  const alive = useRef(false);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useCallback(() => alive.current, []);
-}
+import { useAlive } from '@/core/ui/pageHooks';
 
 /** A load as a page shows it. */
 export type LoadState<T> =

@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useCallback, useContext, useMemo, useRef } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
 
 import { log } from '../log';
 import { popToRoot } from '../utils';
@@ -61,4 +61,20 @@ export function useSubmitOnce(): (submit: () => unknown) => Promise<void> {
       pending.current = false;
     }
   }, []);
+}
+
+/**
+ * Whether the calling page is still mounted: the one way a page asks it. Requests are not
+ * cancelled, so a reply or a stored value that arrives after the page has gone must change
+ * nothing; loads get this from `useLoad` already.
+ */
+export function useAlive(): () => boolean {
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useCallback(() => alive.current, []);
 }
