@@ -2,40 +2,27 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { announceChange, ChangedData } from '@/core/dataChanges';
 import { type EventBus, EventNames } from '@/core/eventBus';
-import { log } from '@/core/log';
-import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
-import { ApiPaths } from '@/core/net/apiPaths';
-import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
-import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
-import { useSubmitOnce } from '@/core/ui/pageHooks';
 import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
-import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
-import { localDayText } from '@/core/utils';
 
 import {
-  buildDeclarationBody,
+  basicInfo,
   type DeclarationAnswers,
   type DeclarationFlag,
   DeclarationFormMode,
-  DeclarationTexts,
-  fillFromDeclaration,
-  FRESH_ANSWERS,
-  readLoadRequest,
-  scheduleDailyReminder,
-  userJobnumber,
-  validationProblem,
+  type DeclarationFormState,
+  declarationHeading,
+  declarationScreen,
+  loadIntoForm,
+  openForm,
+  returnDateBounds,
+  startQuestions,
+  withAnswer,
 } from './declarationForm';
-import {
-  declarationDate,
-  type HealthDeclaration,
-  parseDay,
-  TRANSPORT_CHOICES,
-  WORK_AREA_CHOICES,
-} from './healthDeclaration';
+import { useDeclarationSubmit } from './declarationSubmit';
+import { type HealthDeclaration, TRANSPORT_CHOICES, WORK_AREA_CHOICES } from './healthDeclaration';
 
 export interface HealthDeclarationFormProps {
   /** The employee's declarations, newest first; null until the page has loaded them. */
@@ -49,16 +36,6 @@ export interface HealthDeclarationFormProps {
   onSubmitted: () => void;
 }
 
-interface FormState {
-  mode: DeclarationFormMode;
-  /** Set by "申报" in the start row, and kept. */
-  started: boolean;
-  index: number;
-  declarationId?: number;
-  declaration: HealthDeclaration | null;
-  answers: DeclarationAnswers;
-}
-
 const TEXT_DARK = '#333333';
 const LINK_BLUE = '#078bff';
 const GREY = '#999999';
@@ -66,28 +43,7 @@ const RED = '#ff0000';
 const BUTTON_BLUE = '#2196F3';
 const LINE = '#e5e5e5';
 
-const DATE_BOUNDS = {
-  earliest: parseDay(appConfig.returnDateEarliest, new Date(2020, 1, 10)),
-  latest: parseDay(appConfig.returnDateLatest, new Date(2020, 9, 1)),
-  initial: parseDay(appConfig.returnDateInitial, new Date(2020, 1, 10)),
-};
-
-function loaded(
-  state: FormState,
-  argument: unknown,
-  list: readonly HealthDeclaration[] | null,
-): FormState {
-  const request = readLoadRequest(argument, list, new Date());
-  if (!request) return state;
-  return {
-    ...state,
-    mode: request.mode,
-    index: request.index,
-    declarationId: request.declaration.id,
-    declaration: request.declaration,
-    answers: fillFromDeclaration(state.answers, request.declaration),
-  };
-}
+const DATE_BOUNDS = returnDateBounds(appConfig);
 
 /** The daily questionnaire: the "done today" note, the start row, or the questions. */
 export function HealthDeclarationForm({
@@ -98,20 +54,8 @@ export function HealthDeclarationForm({
   const userModel = useUserStateModel();
   // Read once when the form is made, as the declaration is the logged-in employee's.
   const [user] = useState(() => userModel.user);
-  const submitOnce = useSubmitOnce();
-  const [form, setForm] = useState<FormState>(() =>
-    loaded(
-      {
-        mode: DeclarationFormMode.New,
-        started: false,
-        index: 0,
-        declaration: null,
-        answers: FRESH_ANSWERS,
-      },
-      0,
-      declarations,
-    ),
-  );
+  const submit = useDeclarationSubmit(user, onSubmitted);
+  const [form, setForm] = useState<DeclarationFormState>(() => openForm(declarations, new Date()));
   // The event reads the list the page has drawn last.
   const list = useRef(declarations);
   useEffect(() => {
@@ -120,83 +64,33 @@ export function HealthDeclarationForm({
 
   useEffect(() => {
     const onLoad = (argument?: unknown) =>
-      setForm((state) => loaded(state, argument, list.current));
+      setForm((state) => loadIntoForm(state, argument, list.current, new Date()));
     events.on(EventNames.loadFinished, onLoad);
     return () => events.off(EventNames.loadFinished, onLoad);
   }, [events]);
 
   const set = <K extends keyof DeclarationAnswers>(key: K, value: DeclarationAnswers[K]) =>
-    setForm((state) => ({ ...state, answers: { ...state.answers, [key]: value } }));
+    setForm((state) => withAnswer(state, key, value));
 
-  const submit = async (state: FormState) => {
-    const modify = state.mode === DeclarationFormMode.Modify;
-    const loading = LoadingDialog.show(DeclarationTexts.submitting);
-    const body = buildDeclarationBody(
-      state.answers,
-      userJobnumber(user),
-      modify ? state.declarationId : undefined,
-    );
-    // Set before the request, whatever its answer; the request does not wait for it.
-    if (state.mode === DeclarationFormMode.New) void scheduleDailyReminder();
-    const reply = await ApiClient.post(ApiPaths.epidemicHealth, body);
-    log(reply.text);
-    LoadingDialog.hide(loading);
-    const decoded = decodeReply(reply.text);
-    if (!decoded?.map) {
-      showToast(NETWORK_ERROR_TEXT);
-      return;
-    }
-    if (isSuccessReply(decoded)) {
-      showToast(modify ? DeclarationTexts.doneModify : DeclarationTexts.doneNew);
-      announceChange(ChangedData.declarations);
-      onSubmitted();
-      return;
-    }
-    if (decoded.map.errCode === '10006') {
-      showToast(DeclarationTexts.alreadyToday);
-      onSubmitted();
-      return;
-    }
-    showToast(messageOr(decoded.map.errMsg, DeclarationTexts.failed));
-  };
-
-  const onSubmitPress = () => {
-    const problem = validationProblem(form.answers);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const state = form;
-    ConfirmDialog.show({
-      title: DeclarationTexts.confirmTitle,
-      content:
-        state.mode === DeclarationFormMode.Modify
-          ? DeclarationTexts.confirmModify
-          : DeclarationTexts.confirmNew,
-      confirmText: DeclarationTexts.confirmOk,
-      cancelText: DeclarationTexts.confirmCancel,
-      onConfirm: () => void submitOnce(() => submit(state)),
-    });
-  };
-
-  if (form.mode === DeclarationFormMode.DeclaredToday) {
+  const screen = declarationScreen(form);
+  if (screen === 'doneToday') {
     return (
       <View style={styles.centred} testID="declaration.doneToday">
         <Text style={styles.doneText}>今日已申报</Text>
       </View>
     );
   }
-  const today = localDayText(new Date());
-  if (form.mode === DeclarationFormMode.New && !form.started) {
+  const now = new Date();
+  if (screen === 'start') {
     return (
       <View style={styles.page}>
         <Pressable
           accessibilityRole="button"
           style={styles.startRow}
-          onPress={() => setForm((state) => ({ ...state, started: true }))}
+          onPress={() => setForm(startQuestions)}
           testID="declaration.start"
         >
-          <Text style={styles.startDate}>{today}</Text>
+          <Text style={styles.startDate}>{declarationHeading(form, now)}</Text>
           <Text style={styles.startLink}>申报</Text>
         </Pressable>
         <View style={styles.line} />
@@ -205,6 +99,7 @@ export function HealthDeclarationForm({
   }
 
   const modify = form.mode === DeclarationFormMode.Modify;
+  const info = basicInfo(user);
   const a = form.answers;
   const yesNo = (label: ReactNode, flag: DeclarationFlag) => (
     <YesNoRow
@@ -226,14 +121,14 @@ export function HealthDeclarationForm({
     <View style={styles.page} testID="declaration.form">
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} testID="declaration.heading">
-          {modify ? declarationDate(form.declaration) : today}
+          {declarationHeading(form, now)}
         </Text>
         <Line />
         <Text style={styles.section}>基础信息</Text>
         <Line />
-        <InfoRow label="姓名" value={user?.username ?? ''} />
-        <InfoRow label="部门" value={(user?.departments ?? []).join('-')} />
-        <InfoRow label="籍贯" value={user?.nativePlace ?? ''} />
+        <InfoRow label="姓名" value={info.name} />
+        <InfoRow label="部门" value={info.department} />
+        <InfoRow label="籍贯" value={info.nativePlace} />
         <PickRow
           caption="工作地所属区"
           value={a.workArea}
@@ -321,7 +216,7 @@ export function HealthDeclarationForm({
       <Pressable
         accessibilityRole="button"
         style={styles.submit}
-        onPress={onSubmitPress}
+        onPress={() => submit(form)}
         testID="declaration.submit"
       >
         <Text style={styles.submitText}>{modify ? '修改申报健康信息' : '申报健康信息'}</Text>

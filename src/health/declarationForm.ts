@@ -1,12 +1,13 @@
+import type { AppConfig } from '@/core/config';
 import type { JsonMap } from '@/core/json';
-import { log } from '@/core/log';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { localDayText } from '@/core/utils';
-import { type LocalNotificationRecord, pushClient } from '@/platform/push';
+import type { LocalNotificationRecord } from '@/platform/push';
 
 import {
   declarationDate,
   type HealthDeclaration,
+  parseDay,
   TRANSPORT_CHOICES,
   WORK_AREA_CHOICES,
 } from './healthDeclaration';
@@ -153,32 +154,123 @@ export function readLoadRequest(
   return { index: argument, declaration, mode };
 }
 
-export const DeclarationTexts = {
+/** What the form holds between renders. */
+export interface DeclarationFormState {
+  mode: DeclarationFormMode;
+  /** Set by "申报" in the start row, and kept. */
+  started: boolean;
+  index: number;
+  declarationId?: number;
+  declaration: HealthDeclaration | null;
+  answers: DeclarationAnswers;
+}
+
+const FRESH_FORM: Readonly<DeclarationFormState> = {
+  mode: DeclarationFormMode.New,
+  started: false,
+  index: 0,
+  declaration: null,
+  answers: FRESH_ANSWERS,
+};
+
+/**
+ * The form refilled as a "LoadFinished" argument asks; an argument that asks nothing leaves it
+ * as it is. Whether the questions were started is kept.
+ */
+export function loadIntoForm(
+  state: DeclarationFormState,
+  argument: unknown,
+  list: readonly HealthDeclaration[] | null | undefined,
+  today: Date,
+): DeclarationFormState {
+  const request = readLoadRequest(argument, list, today);
+  if (!request) return state;
+  return {
+    ...state,
+    mode: request.mode,
+    index: request.index,
+    declarationId: request.declaration.id,
+    declaration: request.declaration,
+    answers: fillFromDeclaration(state.answers, request.declaration),
+  };
+}
+
+/** A fresh form, already filled from the newest declaration when the list has one. */
+export function openForm(
+  list: readonly HealthDeclaration[] | null | undefined,
+  today: Date,
+): DeclarationFormState {
+  return loadIntoForm(FRESH_FORM, 0, list, today);
+}
+
+export function withAnswer<K extends keyof DeclarationAnswers>(
+  state: DeclarationFormState,
+  key: K,
+  value: DeclarationAnswers[K],
+): DeclarationFormState {
+  return { ...state, answers: { ...state.answers, [key]: value } };
+}
+
+export function startQuestions(state: DeclarationFormState): DeclarationFormState {
+  return { ...state, started: true };
+}
+
+/** What the form shows: the "done today" note, the start row, or the questions. */
+export type DeclarationScreen = 'doneToday' | 'start' | 'questions';
+
+export function declarationScreen(state: DeclarationFormState): DeclarationScreen {
+  if (state.mode === DeclarationFormMode.DeclaredToday) return 'doneToday';
+  if (state.mode === DeclarationFormMode.New && !state.started) return 'start';
+  return 'questions';
+}
+
+/** A modified declaration is headed by its own day, a new one by today. */
+export function declarationHeading(state: DeclarationFormState, today: Date): string {
+  return state.mode === DeclarationFormMode.Modify
+    ? declarationDate(state.declaration)
+    : localDayText(today);
+}
+
+/** The employee's rows at the top of the questions, as shown. */
+export function basicInfo(user: UserInfo | null | undefined): {
+  name: string;
+  department: string;
+  nativePlace: string;
+} {
+  return {
+    name: user?.username ?? '',
+    department: (user?.departments ?? []).join('-'),
+    nativePlace: user?.nativePlace ?? '',
+  };
+}
+
+/** The return-date picker's bounds and first day; a setting that is no day keeps its default. */
+export function returnDateBounds(
+  settings: Pick<AppConfig, 'returnDateEarliest' | 'returnDateLatest' | 'returnDateInitial'>,
+): { earliest: Date; latest: Date; initial: Date } {
+  return {
+    earliest: parseDay(settings.returnDateEarliest, new Date(2020, 1, 10)),
+    latest: parseDay(settings.returnDateLatest, new Date(2020, 9, 1)),
+    initial: parseDay(settings.returnDateInitial, new Date(2020, 1, 10)),
+  };
+}
+
+const ProblemTexts = {
   noWorkArea: '请选择工作地所属区',
   noReturnDate: '请选择返回时间',
   noTransport: '请选择返回交通工具',
   noTrainNumber: '请填写车次航班',
   noIsolationPlace: '请填写入职前后隔离区域',
-  submitting: '提交中',
-  confirmTitle: '健康情况确认',
-  confirmNew: '请认真确认今日健康变化情况！',
-  confirmModify: '请认真确认修改健康信息无误！',
-  confirmOk: '已确认',
-  confirmCancel: '取消',
-  doneNew: '今日健康情况已成功完成！明天继续，早日战胜疫情，加油！',
-  doneModify: '健康情况已修改成功！早日战胜疫情，加油！',
-  alreadyToday: '今日健康情况已完成！明天继续，早日战胜疫情，加油！',
-  failed: '提交出错，请重新提交',
 } as const;
 
 /** The first problem in check order, or null. A blank-only train number is no number. */
 export function validationProblem(a: DeclarationAnswers): string | null {
-  if (!a.workArea) return DeclarationTexts.noWorkArea;
-  if (!a.returnDate) return DeclarationTexts.noReturnDate;
-  if (!a.transport) return DeclarationTexts.noTransport;
-  if (a.checi.trim() === '') return DeclarationTexts.noTrainNumber;
+  if (!a.workArea) return ProblemTexts.noWorkArea;
+  if (!a.returnDate) return ProblemTexts.noReturnDate;
+  if (!a.transport) return ProblemTexts.noTransport;
+  if (a.checi.trim() === '') return ProblemTexts.noTrainNumber;
   // Blanks pass here; the server judges them.
-  if (a.geliaddress === '') return DeclarationTexts.noIsolationPlace;
+  if (a.geliaddress === '') return ProblemTexts.noIsolationPlace;
   return null;
 }
 
@@ -219,8 +311,19 @@ export function buildDeclarationBody(
   return body;
 }
 
-export function userJobnumber(user: UserInfo | null | undefined): string {
-  return user?.jobnumber ?? '';
+/**
+ * What a submit of the form sends, as the logged-in employee. A new declaration carries no id,
+ * even when it was prefilled from an older one.
+ */
+export function submitBody(
+  state: DeclarationFormState,
+  user: UserInfo | null | undefined,
+): JsonMap {
+  return buildDeclarationBody(
+    state.answers,
+    user?.jobnumber ?? '',
+    state.mode === DeclarationFormMode.Modify ? state.declarationId : undefined,
+  );
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -249,21 +352,4 @@ export function reminderRecord(timestamp: number): LocalNotificationRecord {
     voice: true,
     light: true,
   };
-}
-
-/**
- * Replaces any pending reminder by tomorrow afternoon's. The clear is awaited first, so that
- * it cannot remove the new one. Never rejects: a failure is logged and goes no further.
- */
-export async function scheduleDailyReminder(now: Date = new Date()): Promise<void> {
-  try {
-    log('本地推送');
-    const timestamp = reminderTime(now);
-    log(String(timestamp));
-    await pushClient.clearLocalNotifications();
-    await pushClient.addLocalNotification(reminderRecord(timestamp));
-    log('本地推送成功');
-  } catch (e) {
-    log('本地推送失败', e);
-  }
 }
