@@ -13,6 +13,7 @@ import { IconTile } from '@/core/ui/IconTile';
 import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { useAlive } from '@/core/ui/pageHooks';
 import { PERMISSION_NOT_GRANTED, ScannerError, scanQr } from '@/platform/scanner';
 
 import { BusLinePage } from './BusLinePage';
@@ -59,21 +60,19 @@ export function ShuttleBusPage() {
     },
   });
   const retryLoad = () => void reload();
-  const mounted = useRef(false);
+  const alive = useAlive();
 
   // This page's own place for "scan the next one" (a confirmed meal card, say): it asks for
   // another scan only while the page is there.
   const [sink] = useState(() => {
     const own: ScanResultSink = (event) => {
-      if (event === ScanTypeGoOn && mounted.current) void scanAndDispatch(own);
+      if (event === ScanTypeGoOn && alive()) void scanAndDispatch(own);
     };
     return own;
   });
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       const dispatcher = ScanDispatcher.instance();
       if (dispatcher.resultSink === sink) dispatcher.resultSink = undefined;
     };

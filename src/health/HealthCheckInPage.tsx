@@ -19,7 +19,7 @@ import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder'
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { dismissKeyboard } from '@/core/ui/keyboard';
-import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { useAlive, usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
 import { useUserState } from '@/core/userStateModel';
 
@@ -61,24 +61,21 @@ export function HealthCheckInPage({ code }: HealthCheckInPageProps) {
   const lastLength = useRef(3);
   const temperatureField = useRef<TextInput>(null);
   const remarkField = useRef<TextInput>(null);
+  const alive = useAlive();
 
   useEffect(() => {
-    let live = true;
     void (async () => {
       try {
         realTime.current = isRealTimeSubmit(await KeyValueStore.get(REAL_TIME_SUBMIT_KEY));
         const last = await KeyValueStore.get(LAST_TEMPERATURE_KEY);
-        if (live) setTemperature(prefillTemperature(last));
+        if (alive()) setTemperature(prefillTemperature(last));
       } catch (e) {
         log('签到设置读取失败', e);
       }
     })();
     const focus = setTimeout(() => temperatureField.current?.focus(), FOCUS_DELAY_MS);
-    return () => {
-      live = false;
-      clearTimeout(focus);
-    };
-  }, []);
+    return () => clearTimeout(focus);
+  }, [alive]);
 
   const onTemperatureChange = (text: string) => {
     const next = withAutoDot(text, lastLength.current);

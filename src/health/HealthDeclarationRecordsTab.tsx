@@ -1,11 +1,15 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type EventBus, EventNames } from '@/core/eventBus';
+import { LoadRetry } from '@/core/ui/LoadArea';
 
 import { declarationDate, type HealthDeclaration } from './healthDeclaration';
 
 export interface HealthDeclarationRecordsTabProps {
   declarations: readonly HealthDeclaration[] | null;
+  /** The list could not be loaded: the retry stands in its place. */
+  failed: boolean;
+  onRetry: () => void;
   /** The page's own bus, which its form listens to. */
   events: EventBus;
   /** Called after the form was asked to load the declaration; shows the form. */
@@ -15,9 +19,12 @@ export interface HealthDeclarationRecordsTabProps {
 /** The "已申报" tab: one row per declaration, newest first; a row opens it in the form. */
 export function HealthDeclarationRecordsTab({
   declarations,
+  failed,
+  onRetry,
   events,
   onOpenDeclaration,
 }: HealthDeclarationRecordsTabProps) {
+  if (failed) return <LoadRetry onRetry={onRetry} testID="declarationRecords.retry" />;
   if (!declarations || declarations.length === 0) {
     return (
       <View style={styles.empty} testID="declarationRecords.empty">

@@ -199,6 +199,26 @@ describe('loading', () => {
     expect(screen.getByText('暂无申报记录')).toBeTruthy();
   });
 
+  it.each([
+    ['not JSON', '<html><body>网关错误</body></html>'],
+    ['no answer', JSON.stringify({ ret: 0, errCode: '-10001', errMsg: '' })],
+    ['a refusal', JSON.stringify({ ret: 0, errCode: '1', errMsg: '无权限' })],
+  ])(
+    'a list answered with %s shows the retry, not "暂无申报记录"; the retry loads',
+    async (_, reply) => {
+      listReply = () => reply;
+      const gets = await mount();
+      press('tabs.switch.1');
+      await settle();
+      expect(screen.queryByText('暂无申报记录')).toBeNull();
+      listReply = () => listOf(YESTERDAY);
+      fireEvent.press(screen.getByText('请求出错，点击重试！'));
+      await settle();
+      expect(listLoads(gets)).toBe(2);
+      expect(screen.getByTestId('declarationRecords.row.0')).toBeTruthy();
+    },
+  );
+
   it("dated yesterday: the start row, then yesterday's answers under today's date", async () => {
     listReply = () => listOf(YESTERDAY, OLDER);
     await mount();
@@ -787,23 +807,26 @@ describe('two declarations pages, one above the other', () => {
       'first',
       'G6101',
     ],
-  ] as const)('%s leaves what was typed on the %s page', async (_, edited, steps, other, loaded) => {
-    // The first page's list comes when the test sends it; the top one's at once.
-    const slowList = heldReply();
-    const replies = [
-      edited === 'second' ? slowList.promise : listOf(YESTERDAY, OLDER),
-      listOf(YESTERDAY, OLDER),
-    ];
-    listReply = () => replies.shift() ?? listOf(YESTERDAY, OLDER);
-    answerGets({ [LIST]: () => listReply() });
-    renderWithApp(<TwoPages topAtStart={false} />);
-    await settle();
-    await handOver();
-    await steps(() => act(async () => slowList.send(listOf(YESTERDAY, OLDER))));
-    expect(checi(edited)).toBe('MY-EDIT');
-    expect(pageOf(edited).getByTestId('declaration.submit')).toHaveTextContent('申报健康信息');
-    // The other page got its own declaration.
-    if (pageOf(other).queryByTestId('declaration.start')) pressIn(other, 'declaration.start');
-    expect(checi(other)).toBe(loaded);
-  });
+  ] as const)(
+    '%s leaves what was typed on the %s page',
+    async (_, edited, steps, other, loaded) => {
+      // The first page's list comes when the test sends it; the top one's at once.
+      const slowList = heldReply();
+      const replies = [
+        edited === 'second' ? slowList.promise : listOf(YESTERDAY, OLDER),
+        listOf(YESTERDAY, OLDER),
+      ];
+      listReply = () => replies.shift() ?? listOf(YESTERDAY, OLDER);
+      answerGets({ [LIST]: () => listReply() });
+      renderWithApp(<TwoPages topAtStart={false} />);
+      await settle();
+      await handOver();
+      await steps(() => act(async () => slowList.send(listOf(YESTERDAY, OLDER))));
+      expect(checi(edited)).toBe('MY-EDIT');
+      expect(pageOf(edited).getByTestId('declaration.submit')).toHaveTextContent('申报健康信息');
+      // The other page got its own declaration.
+      if (pageOf(other).queryByTestId('declaration.start')) pressIn(other, 'declaration.start');
+      expect(checi(other)).toBe(loaded);
+    },
+  );
 });

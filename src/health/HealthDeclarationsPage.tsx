@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ChangedData, useChangeRefresh } from '@/core/dataChanges';
 import { EventBus, EventNames } from '@/core/eventBus';
-import { log } from '@/core/log';
 import { HeaderTabsPage, HeaderTabsPageController } from '@/core/ui/HeaderTabsPage';
+import { useLoad } from '@/core/ui/LoadArea';
 
 import { loadDeclarations } from './declarationList';
-import type { HealthDeclaration } from './healthDeclaration';
 import { HealthDeclarationForm } from './HealthDeclarationForm';
 import { HealthDeclarationRecordsTab } from './HealthDeclarationRecordsTab';
 
@@ -15,13 +14,11 @@ export const HAND_OVER_DELAY_MS = 1000;
 
 /** "/health": today's questionnaire and the employee's earlier declarations. */
 export function HealthDeclarationsPage() {
-  const [declarations, setDeclarations] = useState<HealthDeclaration[] | null>(null);
   const controller = useMemo(() => new HeaderTabsPageController(), []);
   // "LoadFinished" stays within this page: a second "/health" above it (opened from a push)
   // has its own list, and its hand-over must not refill this page's form.
   const events = useMemo(() => new EventBus(), []);
   const handOver = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
 
   // The delayed hand-over must not land after the employee opened an older declaration, nor
   // after the page has gone, and a newer list replaces it.
@@ -30,31 +27,22 @@ export function HealthDeclarationsPage() {
     handOver.current = null;
   }, []);
 
-  const load = useCallback(async () => {
-    const list = await loadDeclarations();
-    if (!alive.current || !list) return;
-    setDeclarations(list);
-    cancelHandOver();
-    if (list.length === 0) return;
-    handOver.current = setTimeout(() => {
-      handOver.current = null;
-      events.emit(EventNames.loadFinished, 0);
-    }, HAND_OVER_DELAY_MS);
-  }, [cancelHandOver, events]);
-
-  useEffect(() => {
-    alive.current = true;
-    load().catch((e: unknown) => log('申报记录读取失败', e));
-    return () => {
-      alive.current = false;
+  const list = useLoad('申报记录读取', loadDeclarations, [], {
+    onLoaded: (declarations) => {
       cancelHandOver();
-    };
-  }, [load, cancelHandOver]);
+      if (declarations.length === 0) return;
+      handOver.current = setTimeout(() => {
+        handOver.current = null;
+        events.emit(EventNames.loadFinished, 0);
+      }, HAND_OVER_DELAY_MS);
+    },
+  });
+  useEffect(() => cancelHandOver, [cancelHandOver]);
 
-  // A stored declaration, whether or not its reply came while this page was there.
-  useChangeRefresh(ChangedData.declarations, () =>
-    load().catch((e: unknown) => log('申报记录读取失败', e)),
-  );
+  // A stored declaration, whether or not its reply came while this page was there; a failed
+  // refresh keeps the list shown.
+  useChangeRefresh(ChangedData.declarations, () => void list.reload({ quiet: true }));
+  const declarations = list.value ?? null;
 
   const onSubmitted = useCallback(() => controller.switchTo(1), [controller]);
 
@@ -77,6 +65,8 @@ export function HealthDeclarationsPage() {
         <HealthDeclarationRecordsTab
           key="records"
           declarations={declarations}
+          failed={list.state.status === 'failed'}
+          onRetry={() => void list.reload()}
           events={events}
           onOpenDeclaration={onOpenDeclaration}
         />,

@@ -11,6 +11,7 @@ import {
 
 import { log } from '@/core/log';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { useAlive } from '@/core/ui/pageHooks';
 import { useUserState } from '@/core/userStateModel';
 
 import { buildHealthCodeText, encodeHealthCodePayload } from './healthCode';
@@ -32,7 +33,7 @@ export function WorkRegisterPage() {
   const user = useUserState().user;
   const [cough, setCough] = useState(false);
   const [shortBreath, setShortBreath] = useState(false);
-  const alive = useRef(true);
+  const alive = useAlive();
   // A stored answer read late must not undo what the list or the employee has set since.
   const settled = useRef({ cough: false, shortBreath: false });
   // Each list that arrives sets the answers to those of the newest sign-in.
@@ -45,7 +46,6 @@ export function WorkRegisterPage() {
   });
 
   useEffect(() => {
-    alive.current = true;
     const readAnswer = (key: string, answer: Answer, set: (on: boolean) => void) => {
       KeyValueStore.get(key)
         .then(
@@ -56,15 +56,12 @@ export function WorkRegisterPage() {
           },
         )
         .then((on) => {
-          if (alive.current && !settled.current[answer]) set(on);
+          if (alive() && !settled.current[answer]) set(on);
         });
     };
     readAnswer(COUGH_KEY, 'cough', setCough);
     readAnswer(SHORT_BREATH_KEY, 'shortBreath', setShortBreath);
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const toggle = (answer: Answer, on: boolean) => {
     settled.current = { ...settled.current, [answer]: true };

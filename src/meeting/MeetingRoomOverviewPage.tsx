@@ -21,6 +21,7 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending } from '@/core/ui/LoadArea';
+import { useAlive } from '@/core/ui/pageHooks';
 import { DatePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
 import { showToast } from '@/core/ui/toast';
 import { useUserStateModel } from '@/core/userStateModel';
@@ -65,22 +66,18 @@ export function MeetingRoomOverviewPage() {
   const [shownDate, setShownDate] = useState(() => new Date());
   const roomsLoad = useStream(viewModel.rooms);
   const users = useUserStateModel();
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     restoreOffice(viewModel, appConfig.defaultOfficeName).then(
       (shown) => {
-        if (!alive.current) return;
+        if (!alive()) return;
         setOfficeId(shown.officeId);
         setOfficeName(shown.officeName);
       },
       (e: unknown) => log('restoreOffice failed', e),
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [viewModel]);
+  }, [viewModel, alive]);
 
   // A booking or a cancellation, also one whose reply lands after its page was left.
   useChangeRefresh(ChangedData.meetings, () => void viewModel.reloadRooms());
@@ -116,7 +113,7 @@ export function MeetingRoomOverviewPage() {
   const switchOffice = async () => {
     // Offices that could not be loaded are asked for again: the tap must not do nothing.
     if (!viewModel.offices) await viewModel.loadOffices();
-    if (!alive.current) return;
+    if (!alive()) return;
     if (!viewModel.offices) {
       showToast(NETWORK_ERROR_TEXT);
       return;
@@ -128,7 +125,7 @@ export function MeetingRoomOverviewPage() {
       (name) => {
         switchToOffice(viewModel, name, officeId).then(
           (shown) => {
-            if (!alive.current) return;
+            if (!alive()) return;
             setOfficeId(shown.officeId);
             setOfficeName(shown.officeName);
           },
