@@ -59,6 +59,7 @@ export function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
   useEffect(() => {
     def?.preload?.();
     if (page || !def) return;
+    // Per fetch, not per page: a retry's fetch replaces the one that failed.
     let live = true;
     def
       .load()

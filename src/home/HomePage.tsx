@@ -5,6 +5,7 @@ import { useAppState } from '@/core/appStateModel';
 import { type EventCallback, EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { type ScanType, ScanTypeGoOn } from '@/core/scan/scanTypes';
+import { useAlive } from '@/core/ui/pageHooks';
 import { useUserState } from '@/core/userStateModel';
 
 import { workbenchMenu } from './workbenchMenu';
@@ -56,8 +57,8 @@ export function HomePage() {
   const [isAdmin, setAdmin] = useState(false);
   const [progressText, setProgressText] = useState(WAITING_FOR_DATA_TEXT);
 
+  const alive = useAlive();
   useEffect(() => {
-    let live = true;
     const delays = new Delays();
     const scan = () => scanWith(scanEvents.sink);
     scanEvents.listen((event) => {
@@ -65,13 +66,13 @@ export function HomePage() {
     });
     const restoreUser = () =>
       void restoreUserSteps(userModel, delays).then((user) => {
-        if (live) setAdmin(user?.isadmin === 1);
+        if (alive()) setAdmin(user?.isadmin === 1);
       });
 
     restoreUser();
     checkVersion(appState, delays).catch((e: unknown) => log('checkVersion failed', e));
     const stopWatching = watchConnectivity((online) => {
-      if (live) setOnline(online);
+      if (alive()) setOnline(online);
     });
     showPushMessageLater(AppGlobals.latestPushMessage, delays);
 
@@ -92,14 +93,13 @@ export function HomePage() {
     for (const [name, callback] of registrations) bus.on(name, callback);
 
     return () => {
-      live = false;
       delays.clear();
       scanEvents.close();
       stopWatching();
       // Only this page's own callbacks: the workbench below keeps listening.
       for (const [name, callback] of registrations) bus.off(name, callback);
     };
-  }, [userModel, appState, scanEvents]);
+  }, [userModel, appState, scanEvents, alive]);
 
   return (
     <WorkbenchScreen
