@@ -67,7 +67,8 @@ for (const pointer of ['mouse', 'touch'] as const) {
       const scan = page.getByTestId('launch.scan');
       const header = page.getByTestId('launch.header');
 
-      // The notice first: the scanner's code loads with the first scan, which offline could not.
+      // The notice first: the camera library's code is fetched with the first scan, which a
+      // browser offline could not do.
       for (const row of ['notice', 'offline'] as const) {
         if (row === 'offline') await page.context().setOffline(true);
         await page.getByTestId('launch.' + row).waitFor();
