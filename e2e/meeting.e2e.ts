@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import meeting from '../portal/fixtures/meeting.json';
 import { e2eTest, logIn, openApp, shot } from './harness';
 
@@ -7,6 +9,38 @@ const office = meeting.offices[0];
 const changjiang = meeting.rooms[0];
 // 15:00 tomorrow in 长江厅, the first column; no fixture meeting stands there.
 const cell = 'meeting.cell.15.0';
+
+/** The content field's line height. */
+const LINE = 20;
+
+/**
+ * The content field starts one line tall, so the form's last row shows above the submit
+ * button; it grows with its text up to 20 lines and shrinks again.
+ */
+async function contentFieldGrows(page: Page): Promise<void> {
+  const content = page.getByTestId('meeting.booking.content');
+  const heightOf = () => content.evaluate((e) => e.getBoundingClientRect().height);
+  const oneLine = await heightOf();
+  assert.ok(oneLine < 2 * LINE, `one line tall, not ${oneLine}`);
+  const last = await page.getByTestId('meeting.booking.participants').boundingBox();
+  const submit = await page.getByTestId('meeting.booking.submit').boundingBox();
+  assert.ok(last && submit && last.y + last.height <= submit.y, 'the last row is on screen');
+
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `第${i + 1}行`).join('\n');
+  for (const [count, shown] of [
+    [3, 3],
+    [30, 20],
+    [1, 1],
+  ]) {
+    await content.fill(lines(count));
+    const expected = oneLine + (shown - 1) * LINE;
+    await page.waitForFunction(
+      ([sel, h]) => document.querySelector(sel)?.getBoundingClientRect().height === h,
+      ['[data-testid="meeting.booking.content"]', expected] as const,
+    );
+  }
+  await content.fill('');
+}
 
 // Fixture account YH1001 ("张伟", password "yh123456") of portal/fixtures/users.json, in
 // 岳衡集团-信息技术部 with 刘洋 and 赵敏 (portal/fixtures/department.json).
@@ -37,6 +71,7 @@ e2eTest('a meeting room booked for tomorrow from the overview, then cancelled', 
     (await page.getByTestId('meeting.booking.start.value').textContent()) ?? '',
     / 15:00$/,
   );
+  await contentFieldGrows(page);
   await page.getByTestId('meeting.booking.type').click();
   await page.getByTestId('picker.list.row.0').click();
   await page.getByTestId('meeting.booking.name').fill('浏览器测试会议');

@@ -53,3 +53,42 @@ e2eTest(
     await greeting.waitFor({ state: 'detached' });
   },
 );
+
+// The header layer grows as wide as its notice or banner row and so lies over the scan button
+// beside the drawer button; where it draws nothing a tap must still reach the button.
+for (const pointer of ['mouse', 'touch'] as const) {
+  e2eTest(
+    `a ${pointer} tap on the scan icon opens the scanner, under the notice and under the offline banner`,
+    async () => {
+      const page = await openApp(undefined, { touch: pointer === 'touch', prompts: 'keep' });
+      await page.getByTestId('launch.page').waitFor();
+      // Raw pointer input: the upgrade dialog must be gone first.
+      await closeWorkbenchPrompts(page, { waitForUpgrade: true });
+      const scan = page.getByTestId('launch.scan');
+      const header = page.getByTestId('launch.header');
+
+      // The notice first: the camera library's code is fetched with the first scan, which a
+      // browser offline could not do.
+      for (const row of ['notice', 'offline'] as const) {
+        if (row === 'offline') await page.context().setOffline(true);
+        await page.getByTestId('launch.' + row).waitFor();
+        const icon = await scan.boundingBox();
+        const layer = await header.boundingBox();
+        assert.ok(icon && layer);
+        const x = icon.x + icon.width / 2;
+        const y = icon.y + icon.height / 2;
+        // Nothing has been moved out of the way: the layer still spans the icon's centre.
+        assert.ok(
+          layer.x <= x && x <= layer.x + layer.width && layer.y <= y && y <= layer.y + layer.height,
+          `the header layer ${JSON.stringify(layer)} covers the icon's centre (${x}, ${y})`,
+        );
+        if (pointer === 'mouse') await page.mouse.click(x, y);
+        else await page.touchscreen.tap(x, y);
+        await page.getByTestId('scanner.screen').waitFor();
+        await shot(page, `workbench-scan-${pointer}-${row}`);
+        await page.getByTestId('scanner.cancel').click();
+        await page.getByTestId('scanner').waitFor({ state: 'detached' });
+      }
+    },
+  );
+}

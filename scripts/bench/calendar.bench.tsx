@@ -92,7 +92,9 @@ it('times the work calendar', async () => {
     return page;
   };
   let page = await openPage();
-  const idle = () => act(() => jest.runOnlyPendingTimers());
+  // A frame's time, enough for the idle work; running every pending timer would also bring on
+  // the page's midnight, a day further each time.
+  const idle = () => act(() => jest.advanceTimersByTime(FRAME_MS));
   idle();
 
   const days = Array.from({ length: 28 }, (_, i) => `calendar.day.2024-10-${pad(i + 1)}`);

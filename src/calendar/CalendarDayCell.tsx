@@ -53,28 +53,39 @@ export interface CalendarDayCellProps {
   date: CalendarDate;
   holiday: boolean;
   meeting: Meeting | undefined;
-  today: boolean;
   /** Width and height of the square cell. */
   size: number;
   controller: CalendarController;
 }
 
+const SELECTED = 1;
+const TODAY = 2;
+
 /**
- * One day of the month grid. It follows the selection itself, so that a tap re-renders only
- * the day it leaves and the day it lands on.
+ * One day of the month grid. It follows the selection and today itself, so that a tap
+ * re-renders only the day it leaves and the day it lands on, and a new day only the old and
+ * the new today.
  */
 export const CalendarDayCell = memo(function CalendarDayCell({
   date,
   holiday,
   meeting,
-  today,
   size,
   controller,
 }: CalendarDayCellProps) {
-  const selected = useSyncExternalStore(controller.subscribe, () =>
-    sameYmd(controller.selectedDate, date),
+  // One number for both, so that each change asks every cell once.
+  const marks = useSyncExternalStore(
+    controller.subscribe,
+    () =>
+      (sameYmd(controller.selectedDate, date) ? SELECTED : 0) |
+      (sameYmd(controller.today, date) ? TODAY : 0),
   );
-  const look = dayLook(date, { holiday, meeting, selected, today });
+  const look = dayLook(date, {
+    holiday,
+    meeting,
+    selected: (marks & SELECTED) !== 0,
+    today: (marks & TODAY) !== 0,
+  });
   const key = dateKey(date);
   const radius = (size - 8) / 2;
   return (

@@ -16,15 +16,14 @@ const date = (year: number, month: number, day: number): CalendarDate => ({
 });
 
 function renderMonth(year: number, month: number) {
-  const controller = new CalendarController({ year, month }, date(year, month, 1));
+  // Today lies far away: these tests look at the selection alone.
+  const controller = new CalendarController(
+    { year, month },
+    date(year, month, 1),
+    date(2000, 1, 1),
+  );
   render(
-    <MonthGridView
-      controller={controller}
-      holidays={[]}
-      meetingIndex={NO_MEETINGS}
-      today={date(2000, 1, 1)}
-      width={700}
-    />,
+    <MonthGridView controller={controller} holidays={[]} meetingIndex={NO_MEETINGS} width={700} />,
   );
   return controller;
 }

@@ -22,7 +22,6 @@ export interface MonthGridViewProps {
   holidays: readonly Ymd[];
   /** My meetings by the day they start (`meetingsByDay`). */
   meetingIndex: ReadonlyMap<string, Meeting[]>;
-  today: Ymd;
   width: number;
 }
 
@@ -44,7 +43,6 @@ export const MonthGridView = memo(function MonthGridView({
   controller,
   holidays,
   meetingIndex,
-  today,
   width,
 }: MonthGridViewProps) {
   const shown = useSyncExternalStore(controller.subscribe, () => controller.shownMonth);
@@ -63,7 +61,6 @@ export const MonthGridView = memo(function MonthGridView({
     : [...laidOut, shown].sort(compareMonths);
 
   const holidayKeys = useMemo(() => new Set(holidays.map(dayKey)), [holidays]);
-  const todayKey = dayKey(today);
   const size = Math.floor(width / 7);
   return (
     <View testID="calendar.grid">
@@ -76,7 +73,6 @@ export const MonthGridView = memo(function MonthGridView({
           visible={compareMonths(ym, shown) === 0}
           holidayKeys={holidayKeys}
           meetingIndex={meetingIndex}
-          todayKey={todayKey}
           size={size}
           controller={controller}
         />
@@ -91,7 +87,6 @@ interface MonthPaneProps {
   visible: boolean;
   holidayKeys: ReadonlySet<string>;
   meetingIndex: ReadonlyMap<string, Meeting[]>;
-  todayKey: string;
   size: number;
   controller: CalendarController;
 }
@@ -102,7 +97,6 @@ const MonthPane = memo(function MonthPane({
   visible,
   holidayKeys,
   meetingIndex,
-  todayKey,
   size,
   controller,
 }: MonthPaneProps) {
@@ -124,7 +118,6 @@ const MonthPane = memo(function MonthPane({
                 date={date}
                 holiday={holidayKeys.has(key)}
                 meeting={meetingIndex.get(key)?.[0]}
-                today={key === todayKey}
                 size={size}
                 controller={controller}
               />
@@ -132,7 +125,7 @@ const MonthPane = memo(function MonthPane({
           })}
         </View>
       )),
-    [year, month, holidayKeys, meetingIndex, todayKey, size, controller],
+    [year, month, holidayKeys, meetingIndex, size, controller],
   );
   return <View style={visible ? undefined : styles.hidden}>{rows}</View>;
 });

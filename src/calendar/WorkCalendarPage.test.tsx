@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { appStateModel } from '@/core/appStateModel';
 import { ApiClient, type ApiReply } from '@/core/net/apiClient';
@@ -9,6 +10,7 @@ import { userStateModel } from '@/core/userStateModel';
 import { showMeetingDetail } from '@/meeting/MeetingDetailDialog';
 
 import { renderWithApp } from '../../test/render';
+import { SELECTED_CIRCLE, TODAY_CIRCLE } from './dayLook';
 import { forgetMonths } from './monthGrid';
 import { WorkCalendarPage } from './WorkCalendarPage';
 
@@ -49,10 +51,11 @@ const listed = () =>
   screen.queryAllByTestId('calendar.meetingName').map((t) => t.props.children as string);
 
 async function openPage() {
-  renderWithApp(<WorkCalendarPage />);
+  const page = renderWithApp(<WorkCalendarPage />);
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+  return page;
 }
 
 function setClock(now: Date) {
@@ -212,5 +215,100 @@ describe('the page', () => {
     await openPage();
     expect(screen.getByText('[09:00 - 10:00]')).toBeTruthy();
     expect(screen.getByText('长江厅(张伟)')).toBeTruthy();
+  });
+});
+
+describe('today', () => {
+  /** The circle's colour on a day, or null for none. */
+  const circle = (day: string) => {
+    const view = screen.queryByTestId('calendar.circle.' + day);
+    return view ? (StyleSheet.flatten(view.props.style).backgroundColor as string) : null;
+  };
+
+  /** The app's foreground changes, as the platform would report them to the page. */
+  function appStates() {
+    const listeners = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    });
+    return {
+      report: (state: AppStateStatus) => act(() => listeners.forEach((l) => l(state))),
+      listening: () => listeners.size,
+    };
+  }
+
+  it.each([
+    ['the page stays open past midnight', () => act(() => jest.advanceTimersByTime(60_000))],
+    [
+      'the app comes back the next morning, its timers having slept',
+      (report: (state: AppStateStatus) => void) => {
+        jest.setSystemTime(new Date(2024, 9, 16, 8));
+        report('active');
+      },
+    ],
+  ])('moves to the new day when %s; the tapped day stays selected', async (_case, nextDay) => {
+    setClock(new Date(2024, 9, 15, 23, 59));
+    const states = appStates();
+    stubHolidays({ text: '{"ret":1,"data":[]}' });
+    stubMeetings([meeting(1, '2024-10-12', '周六加班')]);
+    await openPage();
+    expect(circle('2024-10-15')).toBe(TODAY_CIRCLE);
+    fireEvent.press(screen.getByTestId('calendar.day.2024-10-12'));
+    expect(circle('2024-10-12')).toBe(SELECTED_CIRCLE);
+
+    await nextDay(states.report);
+    expect([circle('2024-10-15'), circle('2024-10-16')]).toEqual([null, TODAY_CIRCLE]);
+    expect(circle('2024-10-12')).toBe(SELECTED_CIRCLE);
+    expect(listed()).toEqual(['周六加班']);
+  });
+
+  it('keeps the selection on the old today, now drawn as a selected day', async () => {
+    setClock(new Date(2024, 9, 15, 23, 59));
+    appStates();
+    stubHolidays({ text: '{"ret":1,"data":[]}' });
+    stubMeetings([]);
+    await openPage();
+    act(() => jest.advanceTimersByTime(60_000));
+    expect([circle('2024-10-15'), circle('2024-10-16')]).toEqual([SELECTED_CIRCLE, TODAY_CIRCLE]);
+    // The next midnight comes round as well.
+    act(() => jest.advanceTimersByTime(24 * 3600_000));
+    expect([circle('2024-10-16'), circle('2024-10-17')]).toEqual([null, TODAY_CIRCLE]);
+  });
+
+  it('a new month lets one page a month further; the month on show stays', async () => {
+    setClock(new Date(2024, 9, 31, 23, 59));
+    appStates();
+    stubHolidays({ text: '{"ret":1,"data":[]}' });
+    stubMeetings([]);
+    await openPage();
+    act(() => jest.advanceTimersByTime(60_000));
+    const month = () => screen.getByTestId('calendar.month').props.children as string;
+    expect(month()).toBe('10月');
+    expect(circle('2024-10-31')).toBe(SELECTED_CIRCLE);
+    for (const shown of ['11月', '12月', '12月']) {
+      fireEvent.press(screen.getByTestId('calendar.next'));
+      expect(month()).toBe(shown);
+    }
+    fireEvent.press(screen.getByTestId('calendar.previous'));
+    expect(circle('2024-11-01')).toBe(TODAY_CIRCLE);
+  });
+
+  it('looks again only when the app comes to the foreground, and stops with the page', async () => {
+    setClock(new Date(2024, 9, 15, 10));
+    const states = appStates();
+    stubHolidays({ text: '{"ret":1,"data":[]}' });
+    stubMeetings([]);
+    const page = await openPage();
+    jest.setSystemTime(new Date(2024, 9, 16, 9));
+    await states.report('background');
+    await states.report('inactive');
+    expect(circle('2024-10-15')).toBe(TODAY_CIRCLE);
+    await states.report('active');
+    expect(circle('2024-10-16')).toBe(TODAY_CIRCLE);
+
+    expect(states.listening()).toBe(1);
+    page.unmount();
+    expect(states.listening()).toBe(0);
   });
 });

@@ -20,6 +20,7 @@ import {
   meetingsByDay,
   type YearMonth,
 } from './calendarDate';
+import { watchDayChanges } from './dayWatch';
 import { type Holiday, loadHolidays } from './holidays';
 import { lunarText } from './lunarText';
 import { MonthGridView } from './MonthGridView';
@@ -41,16 +42,24 @@ export function WorkCalendarPage() {
   const { width } = useScreenSize();
   const { sw } = useScreenScale();
 
-  const [setUp] = useState(() => {
+  const [controller] = useState(() => {
     const today = todayDate(new Date());
-    const latest = addMonths(today, 1);
-    return { today, controller: new CalendarController(latest, today) };
+    return new CalendarController(addMonths(today, 1), today);
   });
-  const { today, controller } = setUp;
   const [holidays, setHolidays] = useState<Holiday[] | null>(null);
   const [myMeetings, setMyMeetings] = useState<Meeting[] | null>(null);
 
   useEffect(() => () => controller.release(), [controller]);
+
+  // A page left open overnight, or brought back the next day, marks the new today.
+  useEffect(
+    () =>
+      watchDayChanges((now) => {
+        const today = todayDate(now);
+        controller.setToday(today, addMonths(today, 1));
+      }),
+    [controller],
+  );
 
   useEffect(() => {
     let live = true;
@@ -95,11 +104,10 @@ export function WorkCalendarPage() {
           controller={controller}
           holidays={holidays}
           meetingIndex={meetingIndex}
-          today={today}
           width={width}
         />
       ),
-    [controller, holidays, meetingIndex, today, width],
+    [controller, holidays, meetingIndex, width],
   );
 
   return (
@@ -114,7 +122,6 @@ export function WorkCalendarPage() {
           <DayMeetings
             controller={controller}
             meetingIndex={meetingIndex}
-            today={today}
             gap={sw(50)}
             onOpen={openMeetingDetail}
           />
@@ -158,18 +165,16 @@ const MonthHeader = memo(function MonthHeader({ controller }: { controller: Cale
 const DayMeetings = memo(function DayMeetings({
   controller,
   meetingIndex,
-  today,
   gap,
   onOpen,
 }: {
   controller: CalendarController;
   meetingIndex: ReadonlyMap<string, Meeting[]>;
-  today: CalendarDate;
   gap: number;
   onOpen: (meeting: Meeting) => Promise<void>;
 }) {
-  const [shown, setShown] = useState<YearMonth>({ year: today.year, month: today.month });
-  const [selectedDay, setSelectedDay] = useState(today.day);
+  const [shown, setShown] = useState<YearMonth>(() => controller.shownMonth);
+  const [selectedDay, setSelectedDay] = useState(() => controller.selectedDate.day);
   useEffect(() => {
     const offMonth = controller.onMonthChanged((year, month) => setShown({ year, month }));
     const offDay = controller.onDaySelected((date) => setSelectedDay(date.day));

@@ -44,15 +44,13 @@ afterEach(() => jest.useRealTimers());
 
 /** October 2024 on show, the 15th selected, paging up to `lastMonth` of 2024. */
 function renderGrid(lastMonth: number, today: number): CalendarController {
-  const controller = new CalendarController({ year: 2024, month: lastMonth }, date(2024, 10, 15));
+  const controller = new CalendarController(
+    { year: 2024, month: lastMonth },
+    date(2024, 10, 15),
+    date(2024, 10, today),
+  );
   render(
-    <MonthGridView
-      controller={controller}
-      holidays={[]}
-      meetingIndex={NO_MEETINGS}
-      today={date(2024, 10, today)}
-      width={700}
-    />,
+    <MonthGridView controller={controller} holidays={[]} meetingIndex={NO_MEETINGS} width={700} />,
   );
   return controller;
 }
@@ -102,6 +100,20 @@ it('re-renders only the two days a tap moves between, and no cell on an arrow', 
   act(() => controller.previousMonth());
   expect(drawnDays()).toEqual([]);
   expect(screen.getByTestId('calendar.circle.2024-10-20')).toBeTruthy();
+});
+
+it('re-renders only the old and the new today on a new day, none when the day is the same', () => {
+  const controller = renderGrid(11, 15);
+  act(() => jest.runOnlyPendingTimers());
+  fireEvent.press(screen.getByTestId('calendar.day.2024-10-20'));
+  drawnDays();
+
+  act(() => controller.setToday(date(2024, 10, 16), { year: 2024, month: 11 }));
+  expect(drawnDays().sort((a, b) => a - b)).toEqual([15, 16]);
+  act(() => controller.setToday(date(2024, 10, 16), { year: 2024, month: 11 }));
+  expect(drawnDays()).toEqual([]);
+  // The selected day is left where it was.
+  expect(controller.selectedDate.day).toBe(20);
 });
 
 it('lays out at once a month paged to before the idle work reached it', () => {

@@ -180,5 +180,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   useText: { fontSize: 18, color: '#fff' },
-  notch: { position: 'absolute', top: -5, width: 26, height: 13 },
+  // A picture over the button's corner: a tap there is the button's.
+  notch: { position: 'absolute', top: -5, width: 26, height: 13, pointerEvents: 'none' },
 });

@@ -36,6 +36,8 @@ export interface WorkbenchScreenProps {
 /**
  * The five layers, each placed from the top-left corner: the background, the scan button, the
  * header, the menu grid and the progress line; the person-center drawer slides in over them.
+ * A layer takes touches only where it draws something: the header grows as wide as its notice
+ * or banner and so lies over the scan button.
  */
 export function WorkbenchScreen({ ids, onScan, header, grid, progress }: WorkbenchScreenProps) {
   const { width } = useScreenSize();
@@ -59,11 +61,15 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
           <Image source={SCAN_ICON} style={styles.icon} />
         </Pressable>
         {/* The header row spans the width; taps on its empty part reach the scan button. */}
-        <View style={[styles.layer, { top }]} pointerEvents="box-none" testID={ids + '.header'}>
+        <View style={[styles.layer, styles.passEmpty, { top }]} testID={ids + '.header'}>
           {header}
         </View>
         <View
-          style={[styles.layer, { top: (width * 200) / 375, left: sw(40), right: sw(40) }]}
+          style={[
+            styles.layer,
+            styles.passEmpty,
+            { top: (width * 200) / 375, left: sw(40), right: sw(40) },
+          ]}
           testID={ids + '.grid'}
         >
           {grid}
@@ -92,8 +98,8 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
   const drawer = usePersonCenterDrawer();
   const { sw } = useScreenScale();
   return (
-    <View pointerEvents="box-none">
-      <View style={styles.row} pointerEvents="box-none">
+    <View style={styles.passEmpty}>
+      <View style={[styles.row, styles.passEmpty]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="打开个人中心"
@@ -196,6 +202,7 @@ export function ProgressLine({ ids, text }: { ids: WorkbenchTestIds; text: strin
 const styles = StyleSheet.create({
   page: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0 },
+  passEmpty: { pointerEvents: 'box-none' },
   scan: { position: 'absolute' },
   icon: { width: 30, height: 30 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -208,6 +215,7 @@ const styles = StyleSheet.create({
   // An icon tile: the image at its own size, the title 3 below.
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileTitle: { marginTop: 3, fontSize: 15, color: '#333' },
-  progress: { position: 'absolute', height: 30, justifyContent: 'center' },
+  // Only a line to read: touches go to whatever lies under it.
+  progress: { position: 'absolute', height: 30, justifyContent: 'center', pointerEvents: 'none' },
   progressText: { fontSize: 15, textAlign: 'center' },
 });

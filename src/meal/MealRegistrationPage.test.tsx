@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { ApiClient } from '@/core/net/apiClient';
@@ -106,6 +106,26 @@ describe.each([
         lunch: type === 1 ? 1 : 0,
       }),
     );
+  });
+
+  it('a tap on an option’s label chooses it, and the body carries the last one', async () => {
+    // A user event presses the label's own element, as a finger would; fireEvent would reach
+    // the option's handler through the components above the label even when nothing takes it.
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await mount();
+    pickPlace(0);
+    const checked = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((r) => r.props.accessibilityState?.checked)
+        .map((r) => r.props.accessibilityLabel as string);
+    expect(checked()).toEqual(['辣']);
+    for (const label of ['不辣', '辣', '不辣']) {
+      await user.press(screen.getByText(label, { exact: true }));
+      expect(checked()).toEqual([label]);
+    }
+    const post = await register();
+    expect(post.mock.calls[0][1]).toMatchObject({ spicy: 0 });
   });
 
   it.each<[string, string, boolean, string]>([

@@ -302,21 +302,22 @@ function RadioMark({
   onPress: () => void;
   id: string;
 }) {
+  // The mark and its label are one option: a tap on either chooses it.
   return (
-    <View style={styles.radio}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked }}
-        accessibilityLabel={label}
-        hitSlop={6}
-        style={[styles.radioMark, { borderColor: checked ? BLUE : MENU_GREY }]}
-        onPress={onPress}
-        testID={'meal.register.radio.' + id}
-      >
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={styles.radio}
+      onPress={onPress}
+      testID={'meal.register.radio.' + id}
+    >
+      <View style={[styles.radioMark, { borderColor: checked ? BLUE : MENU_GREY }]}>
         {checked ? <View style={styles.radioDot} /> : null}
-      </Pressable>
+      </View>
       <Text style={styles.spicyText}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }
 

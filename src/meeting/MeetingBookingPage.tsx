@@ -10,6 +10,7 @@ import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { BLUE } from '@/core/ui/colors';
+import { GrowingTextInput } from '@/core/ui/GrowingTextInput';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { DateTimePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
@@ -36,6 +37,9 @@ export interface MeetingBookingPageProps {
 }
 
 type PeopleField = 'conveners' | 'contacts' | 'participants';
+
+/** The content field starts one line tall and grows to 20 of these. */
+const CONTENT_LINE_HEIGHT = 20;
 
 /** "/meetting_room_order": books the room and hour chosen on the overview. */
 export function MeetingBookingPage({
@@ -149,12 +153,12 @@ export function MeetingBookingPage({
             />
             <View style={styles.thinDivider} />
             <Text style={styles.fieldLabel}>会议内容</Text>
-            <TextInput
+            <GrowingTextInput
               ref={contentField}
               style={[styles.input, styles.multiline]}
               placeholder="请输入会议内容:"
-              multiline
-              numberOfLines={20}
+              maxLines={20}
+              lineHeight={CONTENT_LINE_HEIGHT}
               value={form.content}
               onChangeText={(content) => update({ content })}
               testID="meeting.booking.content"
@@ -241,7 +245,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 15, color: '#000', marginTop: 12 },
   star: { color: '#F44336' },
   input: { fontSize: 15, paddingVertical: 8, color: '#000' },
-  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  multiline: { textAlignVertical: 'top' },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
   submit: {
     height: 50,

@@ -119,7 +119,8 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { position: 'absolute', textAlign: 'center', color: '#fff', fontSize: 20 },
-  switchArea: { position: 'absolute', justifyContent: 'center' },
+  // Reaches up under the back icon's touch margin: only its buttons take touches.
+  switchArea: { position: 'absolute', justifyContent: 'center', pointerEvents: 'box-none' },
   switchRow: { flexDirection: 'row' },
   switchButton: {
     height: 50,

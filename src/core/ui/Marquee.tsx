@@ -107,7 +107,8 @@ function usePageFocused(): boolean {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', justifyContent: 'center' },
+  // Only a line to read: a tap on it reaches what it is drawn over (a header's back icon).
+  box: { overflow: 'hidden', justifyContent: 'center', pointerEvents: 'none' },
   // Wide enough that the text is measured at its natural width, never cut.
   track: {
     position: 'absolute',
