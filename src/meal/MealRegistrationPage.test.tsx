@@ -74,7 +74,7 @@ describe.each([
   });
 
   it.each([
-    ['no rules', refusal('-10001', NETWORK_TEXT)],
+    ['no rules', refusal('10011', '')],
     ['a place list with a bad item', rules({ eatAddress: ['一号食堂', 5] })],
   ])('with %s: no place row, the dialog, and eatAddress ""', async (_what, rulesReply) => {
     await mount(rulesReply);
@@ -87,6 +87,24 @@ describe.each([
     await settle();
     expect(post.mock.calls[0][1]).toMatchObject({ eatAddress: '' });
   });
+
+  it.each([
+    ['no answer', refusal('-10001', NETWORK_TEXT)],
+    ['a proxy page', '<html><body>502</body></html>'],
+  ])(
+    'rules answered with %s: the retry, no registration without a place; the retry loads',
+    async (_what, rulesReply) => {
+      const get = await mount(rulesReply);
+      expect(screen.queryByTestId('meal.register.submit')).toBeNull();
+      answerGets({ [RULES]: rules(), [DETAIL]: success() });
+      fireEvent.press(screen.getByTestId('meal.register.retry'));
+      await settle();
+      expect(get.mock.calls.map((c) => c[0])).toEqual([RULES, DETAIL, RULES]);
+      pickPlace(1);
+      expect(screen.getByTestId('meal.register.place.value')).toHaveTextContent('二号食堂');
+      expect(screen.getByTestId('meal.register.submit')).toBeTruthy();
+    },
+  );
 
   it('sends the chosen place and "不辣" in the body, in its order', async () => {
     await mount();
@@ -263,7 +281,7 @@ describe("the overtime page's menu", () => {
     ['an empty menu', success({ menu: { spicy: [], nospicy: [] } })],
     ['no menu', success({ eatAddress: PLACES })],
     ['a menu that is not an object', success({ menu: ['辣子鸡'] })],
-    ['a reply without data', refusal('-10001', NETWORK_TEXT)],
+    ['a reply without data', refusal('10011', '')],
   ])('shows nothing for %s, not even its title', async (_what, reply) => {
     answerGets({
       '/api/eat/rule/verify?type=2': reply,

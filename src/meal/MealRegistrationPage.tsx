@@ -1,17 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announceChange, ChangedData } from '@/core/dataChanges';
+import type { Load } from '@/core/load';
 import { log } from '@/core/log';
 import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { UnreadableReplyError } from '@/core/net/replyDecoder';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BLUE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
+import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
-import { useAlive , usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
+import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
@@ -21,11 +24,11 @@ import { type MealApplicationDetail, type MealType, Menu } from './mealRecords';
 import {
   loadMealRules,
   loadRegistration,
+  type MealRules,
   registrationBody,
   registrationOutcome,
 } from './mealRequests';
 import { MENU_GREY, MenuColumns } from './MenuColumns';
-import { type LoadState, useNewestLoad } from './useLoads';
 
 /** What tells the daily lunch page and the overtime dinner page apart. */
 export interface RegistrationKind {
@@ -75,32 +78,16 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
   const insets = useSafeAreaInsets();
   const page = usePageClose();
   const submitOnce = useSubmitOnce();
-  const alive = useAlive();
 
-  const [places, setPlaces] = useState<string[] | undefined>();
   const [chosenPlace, setChosenPlace] = useState<string | undefined>();
   const [spicyChosen, setSpicyChosen] = useState(true);
-  const [ruleWindow, setRuleWindow] = useState<string | undefined>();
-  const [menu, setMenu] = useState<LoadState<Menu>>({ status: 'waiting' });
-  const fetchDetail = useCallback(() => loadRegistration(type), [type]);
-  const { state: detailLoad, restart: retryDetail } = useNewestLoad(fetchDetail, '报餐详情加载');
+  const rules = useLoad('报餐规则加载', () => readRules(type), [type]);
+  const detailLoad = useLoad('报餐详情加载', () => loadRegistration(type), [type]);
+  const places = rules.value?.places;
+  const ruleWindow = rules.value?.window;
+  const menu = menuLoad(rules.state);
 
-  useEffect(() => {
-    const failed = (error: unknown) => {
-      log('报餐规则加载失败', error);
-      if (alive()) setMenu({ status: 'failed', error });
-    };
-    loadMealRules(type).then((rules) => {
-      if (!alive()) return;
-      if (rules == null) return failed('no rules');
-      if (rules.places) setPlaces(rules.places);
-      if (rules.window) setRuleWindow(rules.window);
-      if (rules.menuFault) failed(rules.menuFault);
-      else if (rules.menu) setMenu({ status: 'done', value: rules.menu });
-    }, failed);
-  }, [type, alive]);
-
-  const detail = detailLoad.status === 'done' ? detailLoad.value : undefined;
+  const detail = detailLoad.value;
   const place = detail ? detail.eatAddress : chosenPlace;
 
   const choosePlace = () => {
@@ -146,10 +133,15 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
     : ((kind.headerShowsRuleTimes ? ruleWindow : undefined) ?? localDayText(new Date()));
 
   const form = (() => {
-    if (detailLoad.status === 'waiting') return <LoadingPlaceholder />;
-    if (detailLoad.status === 'failed') {
+    if (detailLoad.state.status === 'loading') return <LoadingPlaceholder />;
+    // Without its rules the form would register with no place and no times: both retry.
+    if (detailLoad.state.status === 'failed' || rules.state.status === 'failed') {
+      const retry = () => {
+        if (detailLoad.state.status === 'failed') void detailLoad.reload();
+        if (rules.state.status === 'failed') void rules.reload();
+      };
       return (
-        <Pressable style={styles.retry} onPress={retryDetail} testID="meal.register.retry">
+        <Pressable style={styles.retry} onPress={retry} testID="meal.register.retry">
           <Text style={styles.retryText}>请求出错，点击重试！</Text>
         </Pressable>
       );
@@ -178,7 +170,7 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
     );
   })();
 
-  const open = detailLoad.status === 'done' && !detail;
+  const open = detailLoad.state.status === 'loaded' && !detail && rules.state.status !== 'failed';
   const cardHeight = height - (56 + insets.top) - (insets.bottom > 0 ? insets.bottom : 20);
   const card = (
     <View
@@ -242,8 +234,33 @@ function PlaceRow({
   );
 }
 
-function MenuBlock({ load }: { load: LoadState<Menu> }) {
-  if (load.status === 'waiting') {
+/**
+ * The rules, failing only when no readable reply came: places that do not read leave the form
+ * without a place row, as a reply without rules does.
+ */
+async function readRules(type: MealType): Promise<MealRules | null> {
+  try {
+    return await loadMealRules(type);
+  } catch (e) {
+    if (e instanceof UnreadableReplyError) throw e;
+    log('报餐规则无法读取', e);
+    return {};
+  }
+}
+
+/** The overtime menu as the rules brought it; rules without one, or a menu that does not read, show none. */
+function menuLoad(rules: Load<MealRules | null>): Load<Menu> {
+  if (rules.status !== 'loaded') return rules;
+  const value = rules.value;
+  if (value == null) return { status: 'failed', error: 'no rules' };
+  if (value.menuFault) return { status: 'failed', error: value.menuFault };
+  return value.menu
+    ? { status: 'loaded', value: value.menu }
+    : { status: 'failed', error: 'no menu' };
+}
+
+function MenuBlock({ load }: { load: Load<Menu> }) {
+  if (load.status === 'loading') {
     return (
       <View>
         <View style={styles.menuWaiting} testID="meal.register.menu.loading">

@@ -58,6 +58,26 @@ describe('useLoad with LoadArea', () => {
     expect(result.current.state).toEqual({ status: 'loading' });
   });
 
+  it('a first load held back past a reload is never shown', async () => {
+    const { runs, load } = heldLoads();
+    const { result } = renderHook(() => useLoad('test', load, []));
+    act(() => void result.current.reload());
+    expect(runs).toHaveLength(2);
+
+    await act(async () => runs[1].resolve('second'));
+    await act(async () => runs[0].resolve('first'));
+    expect(result.current.state).toEqual({ status: 'loaded', value: 'second' });
+  });
+
+  it('a reload shows the wait again; a failure is a state, not a throw', async () => {
+    const { runs, load } = heldLoads();
+    const { result } = renderHook(() => useLoad('test', load, []));
+    await act(async () => runs[0].reject(new Error('offline')));
+    expect(result.current.state.status).toBe('failed');
+    act(() => void result.current.reload());
+    expect(result.current.state).toEqual({ status: 'loading' });
+  });
+
   it('a quiet reload keeps the content and says nothing when it fails', async () => {
     const { runs, load } = heldLoads();
     const { result } = renderHook(() => useLoad('quiet', load, []));
