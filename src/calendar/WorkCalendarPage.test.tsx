@@ -78,12 +78,14 @@ describe('holiday replies', () => {
     ['a list', `{"ret":1,"data":["${OCT(1)}","${OCT(2)}","${OCT(3)}"]}`, [1, 2, 3]],
     ['ret 1 without data', '{"ret":1}', []],
     ['ret 0', `{"ret":0,"data":["${OCT(1)}"]}`, []],
-    ['not JSON', '<html>', []],
-    ['a bad entry after two good ones', `{"ret":1,"data":["${OCT(1)}","${OCT(2)}","2024-10-x","${OCT(4)}"]}`, [1, 2]],
+    [
+      'a bad entry after two good ones',
+      `{"ret":1,"data":["${OCT(1)}","${OCT(2)}","2024-10-x","${OCT(4)}"]}`,
+      [1, 2],
+    ],
     ['a four-part entry', `{"ret":1,"data":["${OCT(1)}","${OCT(2)}-1","${OCT(3)}"]}`, [1]],
     ['a number among the entries', `{"ret":1,"data":["${OCT(1)}",20241002,"${OCT(3)}"]}`, [1]],
     ['data that is not a list', `{"ret":1,"data":"${OCT(1)}"}`, []],
-    ['a transport failure', null, []],
   ])('%s', async (_case, text, restDays) => {
     setClock(new Date(2024, 9, 15, 10));
     stubHolidays(text == null ? ApiClient.networkErrorReply() : { text });
@@ -94,6 +96,49 @@ describe('holiday replies', () => {
       String(screen.getByTestId(`calendar.text.2024-10-0${d}`).props.children).endsWith(' 休'),
     );
     expect(rest).toEqual(restDays);
+  });
+
+  it.each([
+    ['not JSON', { text: '<html>' }],
+    ['a transport failure', ApiClient.networkErrorReply()],
+  ])(
+    'holidays answered with %s offer the retry, which shows the calendar',
+    async (_case, reply) => {
+      setClock(new Date(2024, 9, 15, 10));
+      const get = stubHolidays(reply);
+      stubMeetings([]);
+      await openPage();
+      expect(screen.queryByTestId('calendar.grid')).toBeNull();
+      get.mockImplementation(() => Promise.resolve({ text: `{"ret":1,"data":["2024-10-01"]}` }));
+      fireEvent.press(screen.getByText('请求出错，点击重试！'));
+      await act(async () => {
+        for (let i = 0; i < 10; i++) await Promise.resolve();
+      });
+      expect(screen.getByTestId('calendar.grid')).toBeTruthy();
+      expect(String(screen.getByTestId('calendar.text.2024-10-01').props.children)).toMatch(/ 休$/);
+    },
+  );
+
+  it('meetings that could not be loaded offer their retry under the grid; the retry lists them', async () => {
+    setClock(new Date(2024, 9, 15, 10));
+    stubHolidays({ text: '{"ret":1,"data":[]}' });
+    const fetch = jest
+      .spyOn(ApiService, 'fetchMyMeetings')
+      .mockImplementationOnce(async (onError) => onError?.({ ret: 0, errCode: '-100', errMsg: '' }))
+      .mockImplementation(async (_onError, onSuccess) =>
+        onSuccess([
+          { id: 1, name: '周会', startDay: '2024-10-15', startTime: '10:00', endTime: '11:00' },
+        ]),
+      );
+    await openPage();
+    expect(screen.getByTestId('calendar.grid')).toBeTruthy();
+    fireEvent.press(screen.getByText('请求出错，点击重试！'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('请求出错，点击重试！')).toBeNull();
+    expect(listed()).toEqual(['周会']);
   });
 
   it('asks "/base/holiday" and waits for it before showing the calendar', async () => {

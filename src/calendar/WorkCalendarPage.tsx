@@ -2,11 +2,12 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/core/appStateModel';
+import { settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
-import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
+import { LoadPending, LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useUserStateModel } from '@/core/userStateModel';
 import { showMeetingDetail } from '@/meeting/MeetingDetailDialog';
@@ -21,7 +22,7 @@ import {
   type YearMonth,
 } from './calendarDate';
 import { watchDayChanges } from './dayWatch';
-import { type Holiday, loadHolidays } from './holidays';
+import { loadHolidays } from './holidays';
 import { lunarText } from './lunarText';
 import { MonthGridView } from './MonthGridView';
 
@@ -36,6 +37,13 @@ function todayDate(now: Date): CalendarDate {
   return { year, month, day, inMonth: true, lunar: lunarText(year, month, day) };
 }
 
+/** The user's meetings; a refusal or a reply that does not read fails the load. */
+function loadMyMeetings(): Promise<Meeting[]> {
+  return settled((onError, onSuccess: (list: Meeting[]) => void) =>
+    ApiService.fetchMyMeetings(onError, onSuccess),
+  );
+}
+
 export function WorkCalendarPage() {
   const appState = useAppState();
   const users = useUserStateModel();
@@ -46,8 +54,10 @@ export function WorkCalendarPage() {
     const today = todayDate(new Date());
     return new CalendarController(addMonths(today, 1), today);
   });
-  const [holidays, setHolidays] = useState<Holiday[] | null>(null);
-  const [myMeetings, setMyMeetings] = useState<Meeting[] | null>(null);
+  const holidayLoad = useLoad('节假日加载', loadHolidays, []);
+  const meetingLoad = useLoad('我的会议加载', loadMyMeetings, []);
+  const holidays = holidayLoad.value ?? null;
+  const myMeetings = meetingLoad.value ?? null;
 
   useEffect(() => () => controller.release(), [controller]);
 
@@ -61,26 +71,11 @@ export function WorkCalendarPage() {
     [controller],
   );
 
-  useEffect(() => {
-    let live = true;
-    void loadHolidays().then((days) => {
-      if (live) setHolidays(days);
-    });
-    void ApiService.fetchMyMeetings(
-      () => {},
-      (list) => {
-        if (live) setMyMeetings(list);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const openMeetingDetail = async (meeting: Meeting) => {
     const cancelled = await showMeetingDetail(meeting, { currentUser: users.user?.username });
     if (cancelled !== true) return;
-    setMyMeetings((list) => list?.filter((m) => m !== meeting) ?? null);
+    if (myMeetings) meetingLoad.set(myMeetings.filter((m) => m !== meeting));
   };
 
   // The month header, the grid's cells and the day list follow the controller themselves,
@@ -114,17 +109,25 @@ export function WorkCalendarPage() {
     <View style={styles.page}>
       {header}
       {holidays === null ? (
-        <LoadingPlaceholder backgroundColor="#fff" />
+        <LoadPending
+          state={holidayLoad.state}
+          onRetry={() => void holidayLoad.reload()}
+          backgroundColor="#fff"
+        />
       ) : (
         <ScrollView testID="calendar.body" style={styles.page}>
           <MonthHeader controller={controller} />
           <View style={styles.gridBox}>{grid}</View>
-          <DayMeetings
-            controller={controller}
-            meetingIndex={meetingIndex}
-            gap={sw(50)}
-            onOpen={openMeetingDetail}
-          />
+          {meetingLoad.state.status === 'failed' ? (
+            <LoadRetry onRetry={() => void meetingLoad.reload()} testID="calendar.meetings.retry" />
+          ) : (
+            <DayMeetings
+              controller={controller}
+              meetingIndex={meetingIndex}
+              gap={sw(50)}
+              onOpen={openMeetingDetail}
+            />
+          )}
         </ScrollView>
       )}
     </View>

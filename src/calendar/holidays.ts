@@ -1,6 +1,7 @@
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
+import { readableReply } from '@/core/net/replyDecoder';
 
 import { readYmd } from './calendarDate';
 
@@ -14,12 +15,8 @@ export type Holiday = { year: number; month: number; day: number };
 export async function loadHolidays(): Promise<Holiday[]> {
   const holidays: Holiday[] = [];
   const reply = await ApiClient.get(ApiPaths.baseHoliday);
-  let json: unknown;
-  try {
-    json = JSON.parse(reply.text);
-  } catch {
-    return holidays;
-  }
+  // No answer, or one that is not JSON, fails the load; the server's refusal is no holidays.
+  const json = readableReply(reply.text).json;
   if (json == null || typeof json !== 'object' || Array.isArray(json)) return holidays;
   const map = json as Record<string, unknown>;
   if (map.ret !== 1 || map.data === undefined) return holidays;
