@@ -68,7 +68,7 @@ e2eTest('a registration answered by a proxy error page says so and keeps the cho
     await page.getByTestId('dialog.loading').waitFor({ state: 'detached' });
     await page.getByTestId('meal.register.place.value').getByText('二号食堂').waitFor();
     // The chosen mark holds its dot.
-    const dots = (id: string) => page.getByTestId('meal.register.radio.' + id).locator('div');
+    const dots = (id: string) => page.getByTestId('meal.register.radio.' + id + '.dot');
     assert.deepEqual([await dots('plain').count(), await dots('spicy').count()], [1, 0]);
     await shot(page, 'meals-daily-proxy-page');
 

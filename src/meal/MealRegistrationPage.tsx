@@ -331,7 +331,9 @@ function RadioMark({
       testID={'meal.register.radio.' + id}
     >
       <View style={[styles.radioMark, { borderColor: checked ? BLUE : MENU_GREY }]}>
-        {checked ? <View style={styles.radioDot} /> : null}
+        {checked ? (
+          <View style={styles.radioDot} testID={'meal.register.radio.' + id + '.dot'} />
+        ) : null}
       </View>
       <Text style={styles.spicyText}>{label}</Text>
     </Pressable>
