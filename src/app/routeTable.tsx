@@ -179,7 +179,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.commemorateDay,
-    () => import('@/home/AnniversaryWebPage'),
+    () => import('@/memorial/AnniversaryWebPage'),
     (m, q) => <m.AnniversaryWebPage type={textParam(q, 'type', '')} />,
   ),
   route(
@@ -209,7 +209,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.commemorate,
-    () => import('@/home/MemorialWallPage'),
+    () => import('@/memorial/MemorialWallPage'),
     (m) => <m.MemorialWallPage />,
   ),
   route(
@@ -254,7 +254,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.poster,
-    () => import('@/home/PosterPage'),
+    () => import('@/memorial/PosterPage'),
     (m, q) => {
       const type = intParam(q, 'type');
       const year = intParam(q, 'year');
