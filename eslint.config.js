@@ -18,7 +18,27 @@ const LOG_SECRET_RULES = [
 
 // Imports run one way: app -> features -> core -> platform. Core and platform never reach a
 // feature or the app; a feature never reaches the app.
-const FEATURES = ['account', 'home', 'meal', 'health', 'meeting', 'calendar', 'colleagues', 'bus'];
+const FEATURES = [
+  'account',
+  'home',
+  'memorial',
+  'meal',
+  'health',
+  'meeting',
+  'calendar',
+  'colleagues',
+  'bus',
+];
+// Which other features a feature may import (the workbench hosts the person-center drawer and
+// the anniversary posters); any other feature is closed to it, so features form no circle.
+const FEATURE_USES = {
+  home: ['account', 'health', 'memorial'],
+  account: ['memorial'],
+  calendar: ['meeting'],
+  meeting: ['colleagues'],
+};
+// Platform code takes of core only these leaf helpers, which import nothing of the app's own.
+const CORE_LEAVES_FOR_PLATFORM = ['./log.ts'];
 const LAYER_ZONES = [
   ...['./src/core', './src/platform'].map((target) => ({
     target,
@@ -26,10 +46,25 @@ const LAYER_ZONES = [
     message: 'Core and platform code must not import the app or a feature.',
   })),
   {
+    target: './src/platform',
+    from: './src/core',
+    except: CORE_LEAVES_FOR_PLATFORM,
+    message: 'Platform code takes of core only its leaf helpers (the log); core hands it the rest.',
+  },
+  {
     target: FEATURES.map((f) => './src/' + f),
     from: './src/app',
     message: 'A feature must not import the app.',
   },
+  ...FEATURES.map((feature) => ({
+    target: './src/' + feature,
+    from: FEATURES.filter((f) => f !== feature && !(FEATURE_USES[feature] ?? []).includes(f)).map(
+      (f) => './src/' + f,
+    ),
+    message: `A feature imports only the features listed for it in FEATURE_USES (${feature}: ${
+      (FEATURE_USES[feature] ?? []).join(', ') || 'none'
+    }).`,
+  })),
 ];
 
 module.exports = [

@@ -37,10 +37,66 @@ describe('imports run one way: app, features, core, platform', () => {
     ['a feature imports core', 'src/account/layerFixture.ts', '@/core/log', false],
     ['the app imports a feature', 'src/app/layerFixture.ts', '@/account/logout', false],
     ['a core test reaches across', 'src/core/layerFixture.test.ts', '@/account/logout', false],
+    ['platform imports the log', 'src/platform/layerFixture.ts', '@/core/log', false],
+    ["platform imports core's dialogs", 'src/platform/layerFixture.ts', '@/core/ui/dialogs', true],
+    [
+      "platform imports core's screen scale",
+      'src/platform/layerFixture.ts',
+      '@/core/screenScale',
+      true,
+    ],
+    [
+      'a platform test reaches into core',
+      'src/platform/layerFixture.test.ts',
+      '@/core/ui/dialogs',
+      false,
+    ],
+    ['core imports platform', 'src/core/scan/layerFixture.ts', '@/platform/scanner', false],
   ])('%s', async (_case, file, target, refused) => {
     const code = `import * as m from '${target}';\n\nexport const used = m;\n`;
     const errors = await layerErrors(file, code);
     expect(errors.length > 0).toBe(refused);
+  });
+
+  it.each([
+    [
+      'a value',
+      "import { showDialog } from '@/core/ui/dialogs';\n\nexport const used = showDialog;\n",
+    ],
+    [
+      'a type',
+      "import type { DialogHandle } from '@/core/ui/dialogs';\n\nexport type Used = DialogHandle;\n",
+    ],
+    ['a lazy module', "export const load = () => import('@/core/ui/dialogs');\n"],
+  ])('refuses platform %s of core beyond its leaf helpers', async (_case, code) => {
+    expect(await layerErrors('src/platform/layerFixture.ts', code)).toHaveLength(1);
+  });
+});
+
+describe('features import one another one way', () => {
+  it.each([
+    ['home', 'account', '@/account/PersonCenterDrawer', false],
+    ['account', 'home', '@/home/workbenchSteps', true],
+    ['home', 'memorial', '@/memorial/PosterPopup', false],
+    ['account', 'memorial', '@/memorial/medalBloc', false],
+    ['memorial', 'home', '@/home/workbenchSteps', true],
+    ['memorial', 'account', '@/account/logout', true],
+    ['meeting', 'colleagues', '@/colleagues/colleaguePicker', false],
+    ['colleagues', 'meeting', '@/meeting/bookingForm', true],
+    ['meal', 'bus (not listed for it)', '@/bus/busRules', true],
+  ])('%s importing %s', async (from, _to, target, refused) => {
+    const file = `src/${from}/layerFixture.ts`;
+    for (const code of [
+      `import * as m from '${target}';\n\nexport const used = m;\n`,
+      `export const load = () => import('${target}');\n`,
+    ]) {
+      expect((await layerErrors(file, code)).length > 0).toBe(refused);
+    }
+  });
+
+  it("lets a feature's test reach across", async () => {
+    const code = "import * as m from '@/home/LaunchPage';\n\nexport const used = m;\n";
+    expect(await layerErrors('src/account/layerFixture.test.tsx', code)).toEqual([]);
   });
 });
 

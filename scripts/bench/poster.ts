@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { decodePosterImage } from '../../src/home/posterImage';
+import { decodePosterImage } from '../../src/memorial/posterImage';
 
 // A 1 MB poster as the page script answers it: a quoted data address of a PNG's Base64. Run
 // apart from the tests (`npm run bench:poster`): its figure depends on the machine.

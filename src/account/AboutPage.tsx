@@ -3,8 +3,8 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
 import { imageFor } from '@/core/ui/images';
+import { heightAtWidth } from '@/core/ui/imageSize';
 
-import { heightAtWidth } from './imageSize';
 import { useAppVersionInfo } from './useAppVersionInfo';
 
 /** "for Android V1.2.0 Build12"; an unknown version or build is left empty. */

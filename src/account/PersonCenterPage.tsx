@@ -14,7 +14,7 @@ import { NetworkImage } from '@/core/ui/NetworkImage';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useUserState } from '@/core/userStateModel';
 import { isBlank } from '@/core/utils';
-import { MedalBloc } from '@/home/medalBloc';
+import { MedalBloc } from '@/memorial/medalBloc';
 
 /** The medal card is off while the server's switch is absent or "0". */
 function medalCardShown(medalSwitch: string | undefined): boolean {

@@ -6,9 +6,8 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
+import { heightAtWidth } from '@/core/ui/imageSize';
 import { versionUpdateShownKey } from '@/core/utils';
-
-import { heightAtWidth } from './imageSize';
 
 const UPGRADE_GROW_MS = 1300;
 

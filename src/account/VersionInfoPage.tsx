@@ -3,10 +3,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '@/core/appStateModel';
 import { useScreenScale } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
+import { heightAtWidth } from '@/core/ui/imageSize';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { isBlank, isNewerVersion } from '@/core/utils';
 
-import { heightAtWidth } from './imageSize';
 import { openDownloadAddress } from './openDownload';
 import { useAppVersionInfo } from './useAppVersionInfo';
 

@@ -1,17 +1,11 @@
 import type { ReactElement } from 'react';
 
-import type { RouteParams } from '@/core/appGlobals';
 import { wrapInBlocProvider } from '@/core/bloc';
 import { log } from '@/core/log';
 import { NotFoundPage } from '@/core/NotFoundPage';
+import { intParam, textParam } from '@/core/routeParams';
 import { type RoutePath, RoutePaths as P } from '@/core/routePaths';
-import {
-  intParam,
-  type PageArgsOf,
-  type RouteDef,
-  type Router,
-  textParam,
-} from '@/core/routeTypes';
+import type { PageArgsOf, RouteDef, RouteParams, Router } from '@/core/routeTypes';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import { QrCodeView } from '@/core/ui/QrCodeView';
 import { SwipeTabView } from '@/core/ui/SwipeTabView';
@@ -185,7 +179,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.commemorateDay,
-    () => import('@/home/AnniversaryWebPage'),
+    () => import('@/memorial/AnniversaryWebPage'),
     (m, q) => <m.AnniversaryWebPage type={textParam(q, 'type', '')} />,
   ),
   route(
@@ -215,7 +209,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.commemorate,
-    () => import('@/home/MemorialWallPage'),
+    () => import('@/memorial/MemorialWallPage'),
     (m) => <m.MemorialWallPage />,
   ),
   route(
@@ -260,7 +254,7 @@ const ROUTES: RouteDef[] = [
   ),
   route(
     P.poster,
-    () => import('@/home/PosterPage'),
+    () => import('@/memorial/PosterPage'),
     (m, q) => {
       const type = intParam(q, 'type');
       const year = intParam(q, 'year');

@@ -6,9 +6,11 @@ import { appStateModel } from '@/core/appStateModel';
 import { appConfig } from '@/core/config';
 import { ApiClient } from '@/core/net/apiClient';
 import { RoutePaths } from '@/core/routePaths';
+import { showScannerPage } from '@/core/scan/ScannerView';
 import { appInit, initAnalytics, onRegistrationId } from '@/core/startup';
 import { analyticsClient } from '@/platform/analytics';
 import { pushClient } from '@/platform/push';
+import * as scanner from '@/platform/scanner';
 import { shareKit } from '@/platform/share';
 
 import { appWiring } from './appWiring';
@@ -105,6 +107,12 @@ describe('appInit', () => {
     ]);
     expect(AppGlobals.navigatorKey).toBeDefined();
     expect(AppGlobals.router).toBeDefined();
+  });
+
+  it('hands the scanner the page it opens', () => {
+    const handed = jest.spyOn(scanner, 'setScannerPage');
+    appInit(appWiring);
+    expect(handed).toHaveBeenCalledWith(showScannerPage);
   });
 
   it.each([

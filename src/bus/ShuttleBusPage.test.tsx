@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppGlobals, type RouteParams } from '@/core/appGlobals';
+import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
 import { ApiClient } from '@/core/net/apiClient';
 import { UserInfo } from '@/core/net/records/userInfo';
 import { PAGE_ARGS_PARAM, pageArgsById, RouteNavigator } from '@/core/routeNavigator';
+import type { RouteParams } from '@/core/routeTypes';
 import { encodeQrPayload } from '@/core/scan/qrPayload';
 import { ScanDispatcher } from '@/core/scan/scanDispatcher';
 import { userStateModel } from '@/core/userStateModel';

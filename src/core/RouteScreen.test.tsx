@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../test/render';
-import { AppGlobals, type RouteParams } from './appGlobals';
+import { AppGlobals } from './appGlobals';
 import { NETWORK_ERROR_TEXT } from './net/apiClient';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, RouteNavigator } from './routeNavigator';
 import type { RoutePath } from './routePaths';
-import type { RouteDef, Router } from './routeTypes';
+import type { RouteDef, RouteParams, Router } from './routeTypes';
 
 interface Visit {
   name: string;

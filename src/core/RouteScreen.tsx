@@ -3,11 +3,11 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppGlobals, type RootParamList, type RouteParams } from './appGlobals';
+import { AppGlobals, type RootParamList } from './appGlobals';
 import { log } from './log';
 import { NotFoundPage } from './NotFoundPage';
 import { PAGE_ARGS_PARAM, pageArgsById, releasePageArgs } from './routeNavigator';
-import type { RouteDef } from './routeTypes';
+import type { RouteDef, RouteParams } from './routeTypes';
 import { useScreenScale } from './screenScale';
 import { BackIcon } from './ui/BackIcon';
 import { CodeFetchRetry } from './ui/CodeFetchRetry';

@@ -1,13 +1,12 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import { EventBus } from './eventBus';
-import type { Router } from './routeTypes';
+import type { RouteParams, Router } from './routeTypes';
 
 export type RootNavigatorRef = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
 
 /** Every screen of the one stack takes the parsed query map of its route (or nothing). */
 export type RootParamList = Record<string, RouteParams | undefined>;
-export type RouteParams = Record<string, string[]>;
 
 /**
  * Values that live for the whole process. Members start unset and, once written, are never

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
-import { AppGlobals, type RouteParams } from './appGlobals';
+import { AppGlobals } from './appGlobals';
 import { parseRouteText } from './queryCodec';
 import { NOT_FOUND_SCREEN } from './routePaths';
-import type { PageArgs } from './routeTypes';
+import type { PageArgs, RouteParams } from './routeTypes';
 import { popToRoot } from './utils';
 
 /**

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
-import type { RouteParams } from './appGlobals';
-import { type RoutePath } from './routePaths';
-import { parseWholeNumber } from './utils';
+import type { RoutePath } from './routePaths';
+
+/** A route's parsed query: each name with its values, in order. */
+export type RouteParams = Record<string, string[]>;
 
 /**
  * What each route opened with `RouteNavigator.pushPage` takes, by path. Empty here: the module
@@ -45,21 +46,4 @@ export interface RouteDef<M = unknown> {
 export interface Router {
   readonly routes: ReadonlyMap<string, RouteDef>;
   notFound: () => ReactElement;
-}
-
-/** The first value of a parameter, or the default when it is missing or has no value. */
-export function textParam(params: RouteParams, name: string): string | undefined;
-export function textParam(params: RouteParams, name: string, fallback: string): string;
-export function textParam(
-  params: RouteParams,
-  name: string,
-  fallback?: string,
-): string | undefined {
-  const list = params[name];
-  return list && list.length > 0 ? list[0] : fallback;
-}
-
-/** A decimal integer parameter, or undefined when missing or not a whole number. */
-export function intParam(params: RouteParams, name: string): number | undefined {
-  return parseWholeNumber(textParam(params, name)) ?? undefined;
 }

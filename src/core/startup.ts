@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { analyticsClient } from '@/platform/analytics';
 import { pushClient } from '@/platform/push';
+import { setScannerPage } from '@/platform/scanner';
 import { shareKit } from '@/platform/share';
 
 import { AppGlobals, createNavigatorKey } from './appGlobals';
@@ -12,6 +13,7 @@ import { ApiClient } from './net/apiClient';
 import { ApiPaths } from './net/apiPaths';
 import { onPushError, onPushMessage } from './push/pushMessages';
 import type { Router } from './routeTypes';
+import { showScannerPage } from './scan/ScannerView';
 
 /**
  * What start-up needs of the layers above core, handed in by the app: the route table, which
@@ -32,6 +34,8 @@ export function appInit(wiring: AppWiring): void {
   step('loadServerParams', () => catchAndLog(loadServerParams(), 'loadServerParams'));
   step('initSharing', initSharing);
   step('loadRecentContacts', () => catchAndLog(wiring.loadRecentContacts(), 'RecentContacts.load'));
+  // The scanner opens the page it is handed: it cannot reach the kit it is drawn with.
+  step('setScannerPage', () => setScannerPage(showScannerPage));
 }
 
 // A vendor call that throws must not keep the later steps, or the first page, from starting.

@@ -2,11 +2,11 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { heightAtWidth } from '@/account/imageSize';
 import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawer';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { imageFor } from '@/core/ui/images';
+import { heightAtWidth } from '@/core/ui/imageSize';
 import { Marquee } from '@/core/ui/Marquee';
 import { greetingForHour } from '@/core/utils';
 

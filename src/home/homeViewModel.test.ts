@@ -13,6 +13,7 @@ import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { closeAllDialogs, openDialogCount } from '@/core/ui/DialogHost';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
+import { PosterPopup } from '@/memorial/PosterPopup';
 import { canOpenLink, openLink } from '@/platform/links';
 import { pushClient } from '@/platform/push';
 import {
@@ -28,13 +29,12 @@ import { memorySecureStore } from '../../test/memorySecureStore';
 import { LI_NA, storeLogin as storeLoginWith } from '../../test/storedLogin';
 import { connectivity, fakeQueue } from '../../test/workbenchFakes';
 import { HomeViewModel } from './homeViewModel';
-import { PosterPopup } from './PosterPopup';
 import { BusinessType, workbenchMenu } from './workbenchMenu';
 
 jest.mock('expo-secure-store', () => require('../../test/memorySecureStore').memorySecureStore);
 jest.mock('@/platform/connectivity', () => require('../../test/workbenchFakes').connectivityModule);
 jest.mock('@/health/signInQueue', () => require('../../test/workbenchFakes').signInQueueModule);
-jest.mock('./PosterPopup', () => ({ PosterPopup: { show: jest.fn() } }));
+jest.mock('@/memorial/PosterPopup', () => ({ PosterPopup: { show: jest.fn() } }));
 jest.mock('@/account/UpgradeDialog', () => ({ UpgradeDialog: { show: jest.fn() } }));
 jest.mock('@/platform/appInfo', () => ({
   readAppVersionInfo: async () => ({ version: '1.0.0', build: '1' }),

@@ -126,7 +126,7 @@ export function bindPushIdentity(user: UserInfo): void {
 
 function showPosterLater(apiPath: string, delays: Delays): void {
   delays.later(POPUP_DELAY_MS, () => {
-    import('./PosterPopup')
+    import('@/memorial/PosterPopup')
       .then((m) => m.PosterPopup.show(apiPath))
       .catch((e: unknown) => log('PosterPopup failed', e));
   });

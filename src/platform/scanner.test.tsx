@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
+import { showScannerPage } from '@/core/scan/ScannerView';
 import { DialogHost, openDialogCount } from '@/core/ui/DialogHost';
 
-import { PERMISSION_NOT_GRANTED, SCAN_CANCELLED, SCANNER_BUSY, scanQr } from './scanner';
+import {
+  PERMISSION_NOT_GRANTED,
+  SCAN_CANCELLED,
+  SCANNER_BUSY,
+  scanQr,
+  setScannerPage,
+} from './scanner';
 
 jest.mock('expo-camera', () => {
   const { View } = require('react-native');
@@ -29,6 +36,9 @@ async function startScan(): Promise<{ result: Promise<string>; error: Promise<un
 function seeCode(data: string): void {
   act(() => screen.getByTestId('scanner.camera').props.onBarcodeScanned({ type: 'qr', data }));
 }
+
+// What start-up does: the scanner opens the page it is handed.
+beforeAll(() => setScannerPage(showScannerPage));
 
 beforeEach(() => {
   permission.mockReset().mockResolvedValue({ granted: true } as never);
@@ -75,5 +85,17 @@ describe('scanQr', () => {
     await expect(scanQr()).rejects.toMatchObject({ code: SCANNER_BUSY });
     seeCode('x');
     await expect(first.result).resolves.toBe('x');
+  });
+
+  it('fails before asking for the camera when it was handed no page, and stays usable', async () => {
+    setScannerPage(undefined);
+    await expect(scanQr()).rejects.toThrow('scanner page not set');
+    expect(permission).not.toHaveBeenCalled();
+
+    setScannerPage(showScannerPage);
+    render(<DialogHost />);
+    const again = await startScan();
+    seeCode('x');
+    await expect(again.result).resolves.toBe('x');
   });
 });

@@ -6,9 +6,10 @@ import { dirname } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 
+import { SCANNER_UNAVAILABLE_TEXT, showScannerPage } from '@/core/scan/ScannerView';
 import { DialogHost, openDialogCount } from '@/core/ui/DialogHost';
 
-import { SCAN_CANCELLED, SCANNER_UNAVAILABLE_TEXT, scanQr } from './scanner';
+import { SCAN_CANCELLED, scanQr, setScannerPage } from './scanner';
 
 // The web scanner with barcode-detector's real zxing loader: its WebAssembly comes from the
 // address the export gives it (here a local server), or the scanner says it cannot scan.
@@ -63,6 +64,9 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let logged: jest.SpyInstance[] = [];
+
+// What start-up does: the scanner opens the page it is handed.
+beforeAll(() => setScannerPage(showScannerPage));
 
 beforeEach(() => {
   jest

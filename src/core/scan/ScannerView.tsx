@@ -1,71 +1,26 @@
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
-import { type ComponentType, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { log } from '@/core/log';
-import { useScreenSize } from '@/core/screenScale';
-import { BLUE } from '@/core/ui/colors';
-import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
+import type { ScannerCamera } from '@/platform/scanner';
 
-/** The camera may not be used. */
-export const PERMISSION_NOT_GRANTED = 'PERMISSION_NOT_GRANTED';
-/** The user left the scanner without a code. */
-export const SCAN_CANCELLED = 'SCAN_CANCELLED';
-/** A scan was asked for while the scanner was already open. */
-export const SCANNER_BUSY = 'SCANNER_BUSY';
+import { useScreenSize } from '../screenScale';
+import { BLUE } from '../ui/colors';
+import { type DialogHandle, showDialog } from '../ui/dialogs';
 
 /** What the scanner shows in place of its hint when it cannot decode codes. */
 export const SCANNER_UNAVAILABLE_TEXT = '无法使用扫码功能';
 
-export class ScannerError extends Error {
-  override name = 'ScannerError';
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
+/** The scanner page the platform's scanner opens (handed to it at start-up): a dialog. */
+export function showScannerPage(camera: ScannerCamera): Promise<string | undefined> {
+  return showDialog<string>((h) => <ScannerScreen {...camera} handle={h} />, {
+    dismissOnOutsideTap: false,
+    testID: 'scanner',
+  }).result;
 }
 
-let open = false;
-
-/**
- * Opens the full-screen QR scanner and gives the text of the first QR code it sees. Rejects
- * with a ScannerError: code PERMISSION_NOT_GRANTED when the camera is refused, SCAN_CANCELLED
- * when the user leaves without a code. The camera library and, on the web, the QR decoder
- * load with the first scan.
- */
-export async function scanQr(): Promise<string> {
-  if (open) throw new ScannerError(SCANNER_BUSY, '扫码已在进行中');
-  open = true;
-  try {
-    const camera = await import('expo-camera');
-    const permission = await camera.Camera.requestCameraPermissionsAsync().catch(() => null);
-    if (!permission?.granted) throw new ScannerError(PERMISSION_NOT_GRANTED, '未授予相机权限');
-    const decoder = import('./scanDecoder').then(
-      (m) => m.prepareScanDecoder(),
-      (e: unknown) => {
-        log('扫码组件加载失败', e);
-        return false;
-      },
-    );
-    const handle = showDialog<string>(
-      (h) => <ScannerScreen CameraView={camera.CameraView} decoder={decoder} handle={h} />,
-      { dismissOnOutsideTap: false, testID: 'scanner' },
-    );
-    const text = await handle.result;
-    if (text === undefined) throw new ScannerError(SCAN_CANCELLED, '已取消扫码');
-    return text;
-  } finally {
-    open = false;
-  }
-}
-
-interface ScannerScreenProps {
-  CameraView: ComponentType<CameraViewProps>;
-  /** Whether codes can be decoded; the camera looks for them once this is true. */
-  decoder: Promise<boolean>;
+interface ScannerScreenProps extends ScannerCamera {
   handle: DialogHandle<string>;
 }
 
