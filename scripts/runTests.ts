@@ -32,11 +32,12 @@ const counts = { passed: 0, failed: 0, toDo: 0 };
 
 async function jest(): Promise<number> {
   const dir = mkdtempSync(join(tmpdir(), 'jest-results-'));
-  const out = join(dir, 'results.json');
-  const code = await run(join(root, 'node_modules', '.bin', 'jest'), [
-    '--json',
-    `--outputFile=${out}`,
-  ]);
+  const out = join(dir, 'counts.json');
+  const code = await run(
+    join(root, 'node_modules', '.bin', 'jest'),
+    ['--reporters=default', `--reporters=${join(root, 'scripts', 'jestCounts.js')}`],
+    { ...process.env, JEST_COUNTS_FILE: out },
+  );
   try {
     const r = JSON.parse(readFileSync(out, 'utf8')) as {
       numPassedTests: number;

@@ -15,5 +15,17 @@ module.exports = class NodeFetchEnv extends ReactNativeEnv {
       TextEncoder: globalThis.TextEncoder,
       TextDecoder: globalThis.TextDecoder,
     };
+    this.global.__consoleGuardSettledByEnv = true;
+  }
+
+  // A test's console messages (test/consoleGuard.ts) are judged when it is done, after its
+  // afterEach hooks and the renderer's cleanup, so that a late update still counts as its own;
+  // what comes after the last test fails the file.
+  handleTestEvent(event, state) {
+    const guard = this.global.__consoleGuard;
+    if (!guard) return;
+    if (event.name === 'test_fn_success' || event.name === 'test_fn_failure') guard.bodyEnded();
+    else if (event.name === 'test_done') event.test.errors.push(...guard.settle());
+    else if (event.name === 'run_finish') state.unhandledErrors.push(...guard.settle(true));
   }
 };

@@ -1,3 +1,5 @@
+import { installConsoleGuard } from './consoleGuard';
+
 // Puts Node's fetch back after jest-expo's setup and loads the libraries' own mocks.
 const saved = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
 Object.assign(globalThis, saved);
@@ -20,6 +22,19 @@ jest.mock('expo-notifications', () => require('./fakeNotifications'));
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
+
+// A console.error or console.warn fails its test (test/consoleGuard.ts). Under another
+// environment (a file's own @jest-environment) nothing judges them as a test ends: check after
+// each test's hooks instead.
+const guard = installConsoleGuard();
+if (!(globalThis as { __consoleGuardSettledByEnv?: boolean }).__consoleGuardSettledByEnv) {
+  const check = (atFileEnd: boolean) => {
+    const failures = guard.settle(atFileEnd);
+    if (failures.length) throw new Error(failures.map((f) => f.stack).join('\n\n'));
+  };
+  afterEach(() => check(false));
+  afterAll(() => check(true));
+}
 
 // Component suites (.tsx) render React Native, which loads its renderer and most components on
 // first use. On a fresh clone nothing is in the transform cache yet, and compiling them inside

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { Animated, BackHandler } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { appStateModel } from '@/core/appStateModel';
@@ -35,12 +35,19 @@ function logIn(record: Record<string, unknown>): void {
   userStateModel.setUser(UserInfo.fromJson(record));
 }
 
+// The drawer slides in real time and redraws when a slide ends; the tests wait for each slide,
+// so that none ends outside them.
+const realTiming = Animated.timing;
+let slides = 0;
+const slidesEnded = () => waitFor(() => expect(slides).toBe(0), { timeout: 10_000 });
+
 /** The launch page with its drawer opened. */
 async function openDrawer(): Promise<void> {
   renderWithApp(<LaunchPage />);
   // The workbench's header, with the drawer button, comes once the stored login is read.
   fireEvent.press(await screen.findByTestId('launch.openDrawer'));
   await screen.findByTestId('drawer.panel');
+  await slidesEnded();
   // Let the stored switch and the app version arrive.
   await act(async () => undefined);
 }
@@ -57,7 +64,23 @@ describe('PersonCenterDrawer', () => {
     AppGlobals.eventBus = new EventBus();
     appInfo.mockResolvedValue({ version: '1.0.9', build: '9' });
     opened = jest.spyOn(RouteNavigator, 'open');
+    slides = 0;
+    jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+      const slide = realTiming(value, config);
+      const start = slide.start.bind(slide);
+      slide.start = (done) => {
+        slides++;
+        start((result) => {
+          slides--;
+          done?.(result);
+        });
+      };
+      return slide;
+    });
   });
+
+  // A slide started near a test's end (a closing one) ends before the page is taken down.
+  afterEach(() => slidesEnded());
 
   // The drawer is still shown here and redraws for the changes.
   afterEach(() =>

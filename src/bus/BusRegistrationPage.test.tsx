@@ -110,9 +110,9 @@ const underlined = () =>
     .filter((u) => StyleSheet.flatten(u.props.style).backgroundColor === NOTICE_ORANGE)
     .map((u) => Number(String(u.props.testID).split('.').pop()));
 
-async function submitAndConfirm() {
+function submitAndConfirm() {
   fireEvent.press(screen.getByTestId('bus.register.submit'));
-  fireEvent.press(await screen.findByTestId('dialog.confirm.ok'));
+  fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
 }
 
 beforeEach(() => {
@@ -252,11 +252,11 @@ describe('submitting', () => {
     data[1].morningStation![0] = { ...data[1].morningStation![0], id: undefined };
     await open({ ret: 1, data });
     stop(0);
-    await submitAndConfirm();
+    submitAndConfirm();
     await screen.findByTestId('toast');
     tab(1);
     stop(0);
-    await submitAndConfirm();
+    submitAndConfirm();
     await waitFor(() =>
       expect(requested(get).filter((p) => /^\/api\/bus\/apply\/-?\d+\//.test(p))).toEqual([
         '/api/bus/apply/-1/101',
@@ -326,7 +326,7 @@ describe('submitting', () => {
       await screen.findByTestId('bus.register.form');
       tab(2);
       stop(1);
-      await submitAndConfirm();
+      submitAndConfirm();
     } else {
       fireEvent.press(await screen.findByTestId('bus.detail.cancel'));
       fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
@@ -416,23 +416,25 @@ describe('loading', () => {
 });
 
 describe('calling the driver', () => {
+  // Each place's call button on a page showing the number. The tap is the test's own, so that
+  // what it starts runs while the test waits for it.
   const places = {
     'the driver row': async (telephone: string | undefined) => {
       serve();
       await open({ ret: 1, data: [busLine(1, 'A线', { telephone })] });
-      fireEvent.press(screen.getByTestId('bus.driver.call'));
+      return screen.getByTestId('bus.driver.call');
     },
     'the registration': async (telephone: string | undefined) => {
       serve({ '/api/bus/apply/detail': application(busLine(1, 'A线', { telephone })) });
       renderWithApp(<BusRegistrationPage lines={TWINS} />, { aboveRoot: true });
-      fireEvent.press(await screen.findByTestId('bus.detail.call'));
+      return screen.findByTestId('bus.detail.call');
     },
   };
 
   const placeNames = Object.keys(places) as (keyof typeof places)[];
 
   it.each(placeNames)('%s dials a number without its blanks', async (place) => {
-    await places[place](' 13800001111 ');
+    fireEvent.press(await places[place](' 13800001111 '));
     await waitFor(() => expect(openLink).toHaveBeenCalledWith('tel:13800001111'));
     expect(canOpenLink).toHaveBeenCalledWith('tel:13800001111');
   });
@@ -442,7 +444,7 @@ describe('calling the driver', () => {
       ['', '   ', undefined].map((telephone) => [place, telephone] as const),
     ),
   )('%s: %j shows "无效的手机号码" without asking the platform', async (place, telephone) => {
-    await places[place](telephone);
+    fireEvent.press(await places[place](telephone));
     expect(await screen.findByTestId('toast')).toHaveTextContent('无效的手机号码');
     expect(canOpenLink).not.toHaveBeenCalled();
     expect(openLink).not.toHaveBeenCalled();
@@ -450,7 +452,7 @@ describe('calling the driver', () => {
 
   it('a number the platform cannot dial shows "无效的手机号码"', async () => {
     jest.mocked(canOpenLink).mockResolvedValue(false);
-    await places['the driver row']('12');
+    fireEvent.press(await places['the driver row']('12'));
     expect(await screen.findByTestId('toast')).toHaveTextContent('无效的手机号码');
     expect(openLink).not.toHaveBeenCalled();
   });

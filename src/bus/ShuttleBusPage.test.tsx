@@ -257,6 +257,8 @@ describe('scanning to ride', () => {
     await waitFor(() => expect(loggedLines()).toContain(line));
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(currentRouteName()).toBe(TESTED_PAGE);
+    // The page's lines arrive within the test.
+    await screen.findByTestId('bus.lines');
   });
 
   it('a code that is not Base64 is only logged', async () => {
@@ -267,6 +269,7 @@ describe('scanning to ride', () => {
       expect(loggedLines()).toContain('扫码错误: FormatError: Invalid base64 text'),
     );
     expect(screen.queryByTestId('toast')).toBeNull();
+    await screen.findByTestId('bus.lines');
   });
 
   describe('a confirmed meal card', () => {
@@ -348,6 +351,8 @@ describe('after a registration', () => {
       await act(async () => undefined);
       fireEvent.press(screen.getByText('班车登记'));
       expect(seatsOfA()).toBe(before - 1);
+      // The page opened last loads within the test: it shows the new registration.
+      await screen.findByTestId('bus.detail');
     },
   );
 });

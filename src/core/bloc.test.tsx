@@ -75,7 +75,6 @@ describe('BlocProvider', () => {
   });
 
   it('a lookup without a provider fails with the full message naming the type twice', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Orphan() {
       useBloc(CounterBloc, 'Orphan');
       return null;

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../test/render';
@@ -338,11 +338,13 @@ describe('the back path with the app’s pages and dialogs', () => {
     expect([backDepth(), tab.index - 1, currentRouteName()]).toEqual([1, 1, '/login']);
   });
 
-  it('a dialog closed by Back leaves the depth at once, while its exit still runs', () => {
+  it('a dialog closed by Back leaves the depth at once, while its exit still runs', async () => {
     const { step } = mount();
     step(() => void showDialog(() => <Text>二维码</Text>, { transition: 'fade' }));
     expect(backDepth()).toBe(1);
     act(() => void backPress());
     expect(backDepth()).toBe(0);
+    // The exit ends within the test, however busy the machine.
+    await waitFor(() => expect(screen.queryByText('二维码')).toBeNull(), { timeout: 10_000 });
   });
 });

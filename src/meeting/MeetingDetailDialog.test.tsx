@@ -58,7 +58,7 @@ function open(meeting: Meeting = MEETING, currentUser: string | null = '张伟')
 
 const isOpen = () => screen.queryByTestId('meeting.detail.card') !== null;
 
-async function cancelAndConfirm() {
+function cancelAndConfirm() {
   fireEvent.press(screen.getByTestId('meeting.detail.cancel'));
   expect(screen.getByText('你确定要取消会议吗？')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog.confirm.ok'));
@@ -132,7 +132,7 @@ describe('MeetingDetailDialog', () => {
     AppGlobals.eventBus.on(EventNames.dataChanged, (what) => changed.push(what));
     const get = serveCancel(outcome);
     const settled = open();
-    await cancelAndConfirm();
+    cancelAndConfirm();
     await waitFor(() => expect(currentToastText()).toBe(toast));
     expect(get).toHaveBeenCalledWith('/api/meeting/cancel/17');
     expect(screen.queryByTestId('dialog.loading')).toBeNull();

@@ -93,6 +93,8 @@ describe('MemorialWallPage', () => {
     fireEvent.press(screen.getByText('请求出错，点击重试！'));
     expect(fetchMedals).toHaveBeenCalledTimes(2);
     expect(screen.getByText('正在加载...')).toBeTruthy();
+    // The retried load ends within the test.
+    await settleLoads(fetchMedals);
   });
 
   it('draws tiles 180 × 230 on a screen 750 wide; a tap opens the medal poster', async () => {

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
   currentRouteName,
+  loadLazyCode,
   renderWithApp,
   type RenderWithAppOptions,
   setWindowSize,
 } from '../../../test/render';
 import { HeaderTabsPage, HeaderTabsPageController } from './HeaderTabsPage';
+import { SwipeTabView } from './SwipeTabView';
 
 /** A tab page with state of its own, counting how often it is built. */
 const builds = jest.fn();
@@ -48,6 +50,12 @@ function currentButton(): number {
 }
 
 describe('HeaderTabsPage', () => {
+  // The tab view's code, fetched before the tests rather than by whichever mounts first, so
+  // that none arrives after its test and none depends on an earlier test's fetch.
+  beforeAll(async () => {
+    SwipeTabView.preload();
+    await loadLazyCode();
+  });
   // Nothing the tab view schedules may fire between tests.
   beforeEach(() => {
     builds.mockClear();
