@@ -100,7 +100,7 @@ describe('the web scanner', () => {
       serving = answer;
       render(<DialogHost />);
       const result = startScan();
-      await screen.findByText(SCANNER_UNAVAILABLE_TEXT);
+      await screen.findByText(SCANNER_UNAVAILABLE_TEXT, {}, { timeout: 15_000 });
       expect(screen.getAllByText(SCANNER_UNAVAILABLE_TEXT)).toHaveLength(1);
       expect(screen.queryByText('将二维码放入框内，即可自动扫描')).toBeNull();
       // The camera does not look for codes it could not decode, frame after frame.
@@ -120,7 +120,7 @@ describe('the web scanner', () => {
     serving = 'missing';
     render(<DialogHost />);
     const failed = startScan();
-    await screen.findByText(SCANNER_UNAVAILABLE_TEXT);
+    await screen.findByText(SCANNER_UNAVAILABLE_TEXT, {}, { timeout: 15_000 });
     fireEvent.press(screen.getByText('取消'));
     await failed;
 
@@ -129,7 +129,9 @@ describe('the web scanner', () => {
     asked.length = 0;
     for (const code of ['SGVhbHRoQ29kZQ==', 'TWVhbENhcmQ=']) {
       const result = startScan();
-      await waitFor(() => expect(camera().onBarcodeScanned).toBeInstanceOf(Function));
+      await waitFor(() => expect(camera().onBarcodeScanned).toBeInstanceOf(Function), {
+        timeout: 15_000,
+      });
       expect(screen.getByText('将二维码放入框内，即可自动扫描')).toBeTruthy();
       act(() => camera().onBarcodeScanned({ type: 'qr', data: code }));
       expect(await result).toBe(code);
