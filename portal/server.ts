@@ -131,7 +131,10 @@ async function handle(
   const fault = url && !isTestPath(url.pathname) ? state.faults.take(url.pathname) : null;
   // Left open until the client gives up or close() destroys the socket.
   if (fault?.kind === 'hang') return;
-  const reply = (fault && faultReply(fault.kind)) ?? (await route(app, method, url, req));
+  let reply = (fault && faultReply(fault.kind)) ?? (await route(app, method, url, req));
+  if (!fault && reply.json !== undefined && url && !isTestPath(url.pathname)) {
+    reply = { ...reply, json: state.textSwaps.apply(reply.json) };
+  }
   await hold((reply.delayMs ?? 0) + (fault?.ms ?? 0), closing);
   if (!res.destroyed) send(res, reply);
 }

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { PortalRequest, PortalResponse } from './app';
 import { refuse } from './app';
 import { PortalFaults } from './faults';
+import { PortalTextSwaps } from './textSwaps';
 
 /** In-memory state of one portal run: fixture accounts and the tokens handed out. */
 export class PortalState {
@@ -12,6 +13,8 @@ export class PortalState {
   now: () => number = Date.now;
   /** Faults tests set on paths; none unless a test asks. */
   readonly faults = new PortalFaults();
+  /** Texts tests put in place of the fixtures' own; none unless a test asks. */
+  readonly textSwaps = new PortalTextSwaps();
 
   issueToken(userId: number): string {
     const token = randomBytes(16).toString('hex');

@@ -3,6 +3,7 @@ import { ok, refuse } from '../app';
 import { parseFault } from '../faults';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
+import { parseTextSwaps } from '../textSwaps';
 import { parseLocalMinute } from './meal';
 
 const MAX_DELAY_MS = 10_000;
@@ -78,6 +79,18 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
   });
   app.post('/test/faults/clear', () => {
     state.faults.clear();
+    return ok();
+  });
+
+  // Puts texts in place of the fixtures' own in every JSON reply until cleared; see README.
+  app.post('/test/hostile-text', (req) => {
+    const swaps = parseTextSwaps(req.body);
+    if (typeof swaps === 'string') return refuse('10012', swaps);
+    state.textSwaps.add(swaps);
+    return ok();
+  });
+  app.post('/test/hostile-text/clear', () => {
+    state.textSwaps.clear();
     return ok();
   });
 

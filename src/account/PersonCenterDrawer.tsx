@@ -216,7 +216,9 @@ export function PersonCenterDrawer() {
                 style={{ width: sw(120), height: sw(120) }}
                 resizeMode="stretch"
               />
-              <Text style={styles.userName}>{user.username}</Text>
+              <Text style={styles.userName} numberOfLines={2}>
+                {user.username}
+              </Text>
             </Pressable>
           )}
         </View>
@@ -330,7 +332,8 @@ const styles = StyleSheet.create({
   },
   loginButtonText: { color: INDIGO, fontSize: 15 },
   userLine: { flexDirection: 'row', alignItems: 'center' },
-  userName: { marginLeft: 20, color: '#fff', fontSize: 20 },
+  // A long name wraps beside the picture, then is cut, inside the drawer's width.
+  userName: { marginLeft: 20, color: '#fff', fontSize: 20, flexShrink: 1, minWidth: 0 },
   row: {
     height: 40,
     flexDirection: 'row',

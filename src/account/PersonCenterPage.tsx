@@ -72,7 +72,7 @@ export function PersonCenterPage() {
                 resizeMode="cover"
                 style={{ width: sw(250), height: sw(250) }}
               />
-              <View style={{ marginLeft: sw(40) }}>
+              <View style={[styles.shrink, { marginLeft: sw(40) }]}>
                 <InfoEntry label="姓名" values={[user.username ?? '']} testID="person.name" />
                 <InfoEntry
                   label="部门"
@@ -87,7 +87,7 @@ export function PersonCenterPage() {
           <View style={[styles.card, cardFrame(false)]} testID="person.social">
             <Text style={styles.cardTitle}>社交信息</Text>
             <View style={[styles.spreadRow, { marginTop: sw(40) }]}>
-              <View style={styles.row}>
+              <View style={[styles.row, styles.phoneEntry]}>
                 <Text style={styles.phoneLabel}>手机号码</Text>
                 <Text style={[styles.phone, { marginLeft: sw(20) }]} testID="person.telephone">
                   {hasTelephone(user) ? user.telephone : '未绑定手机号'}
@@ -137,7 +137,7 @@ function InfoEntry({
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label + ': '}</Text>
-      <View>
+      <View style={styles.shrink}>
         {values.map((value, i) => (
           <Text key={i} style={styles.value} testID={testID + '.' + i}>
             {value}
@@ -204,10 +204,13 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#000' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 16, color: 'grey' },
+  // Long values wrap within the card; the labels keep their width.
+  shrink: { flexShrink: 1 },
+  phoneEntry: { flexShrink: 1, marginRight: 10 },
+  label: { fontSize: 16, color: 'grey', flexShrink: 0 },
   value: { fontSize: 18, color: '#333333' },
-  phoneLabel: { fontSize: 15, color: 'grey' },
-  phone: { fontSize: 15, color: '#000' },
+  phoneLabel: { fontSize: 15, color: 'grey', flexShrink: 0 },
+  phone: { fontSize: 15, color: '#000', flexShrink: 1, minWidth: 0 },
   link: { fontSize: 15, color: BLUE },
   rowText: { fontSize: 15, color: '#000' },
   placeholder: { height: 120 },

@@ -70,7 +70,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
           </View>
           <View style={styles.divider} />
           <View style={[styles.row, styles.driverRow]}>
-            <View>
+            <View style={styles.shrink}>
               <Text style={styles.label}>司机</Text>
               <Text style={styles.value} testID="bus.detail.driver">
                 {line.driver ?? ''}
@@ -79,6 +79,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
             <Pressable
               accessibilityRole="button"
               onPress={() => startDriverCall(line.telephone)}
+              style={styles.call}
               testID="bus.detail.call"
             >
               <Text style={styles.phone}>{line.telephone ?? ''}</Text>
@@ -90,7 +91,11 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
           <BusTimetable line={line} selectable={false} />
         </View>
       </ScrollView>
-      <Text style={[styles.chosen, { marginHorizontal: sw(40) }]} testID="bus.detail.station">
+      <Text
+        style={[styles.chosen, { marginHorizontal: sw(40) }]}
+        numberOfLines={1}
+        testID="bus.detail.station"
+      >
         {'已选站点: ' + (application.station ?? '')}
       </Text>
       <Pressable
@@ -115,6 +120,9 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: 10 },
   driverRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // A long name or number wraps inside the card rather than push the other out of it.
+  shrink: { flexShrink: 1 },
+  call: { flexShrink: 1, marginLeft: 10 },
   label: { color: '#9e9e9e', fontSize: 15, marginBottom: 4 },
   value: { color: '#000000', fontSize: 15 },
   registered: { color: '#333333', fontSize: 15 },

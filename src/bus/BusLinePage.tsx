@@ -105,6 +105,7 @@ export function BusLinePage({
         <Pressable
           accessibilityRole="button"
           onPress={() => startDriverCall(line.telephone)}
+          style={styles.driverCall}
           testID="bus.driver.call"
         >
           <Text style={styles.driver}>
@@ -131,7 +132,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
-  plate: { color: '#9e9e9e', fontSize: 13 },
+  // Long texts share the row and wrap, rather than push each other out of the card.
+  plate: { color: '#9e9e9e', fontSize: 13, flexShrink: 1, minWidth: 0 },
+  driverCall: { flexShrink: 1, marginLeft: 10 },
   driver: { color: '#000000', fontSize: 13 },
   phone: { color: PHONE_BLUE, fontSize: 13 },
 });

@@ -246,7 +246,11 @@ function RegistrationForm({
           />
         </View>
       </ScrollView>
-      <Text style={[styles.chosen, { marginHorizontal: sw(40) }]} testID="bus.register.station">
+      <Text
+        style={[styles.chosen, { marginHorizontal: sw(40) }]}
+        numberOfLines={1}
+        testID="bus.register.station"
+      >
         {'已选站点: ' + lineName + ' ' + stationName}
       </Text>
       <Pressable

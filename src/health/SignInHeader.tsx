@@ -47,7 +47,7 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
         />
         {person ? (
           <View style={styles.entries} testID="signIn.header.person">
-            <Text style={styles.line}>
+            <Text style={styles.line} numberOfLines={1}>
               <Text style={label}>姓名: </Text>
               <Text style={styles.value}>{person.name}</Text>
             </Text>
@@ -55,13 +55,18 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
               <Text style={label}>部门: </Text>
               <View style={styles.column}>
                 {(person.departments.length > 0 ? person.departments : ['']).map((d, i) => (
-                  <Text key={i} style={styles.value} testID="signIn.header.department">
+                  <Text
+                    key={i}
+                    style={styles.value}
+                    numberOfLines={1}
+                    testID="signIn.header.department"
+                  >
                     {d}
                   </Text>
                 ))}
               </View>
             </View>
-            <Text style={styles.line}>
+            <Text style={styles.line} numberOfLines={1}>
               <Text style={label}>籍贯: </Text>
               <Text style={styles.value}>{person.nativePlace}</Text>
             </Text>
@@ -91,6 +96,7 @@ const styles = StyleSheet.create({
   line: { marginVertical: 4 },
   row: { flexDirection: 'row', marginVertical: 4 },
   column: { flexShrink: 1 },
-  label: { color: 'rgba(255,255,255,0.7)' },
+  // The picture has a fixed height: each entry keeps to one line and is cut with "…".
+  label: { color: 'rgba(255,255,255,0.7)', flexShrink: 0 },
   value: { color: '#fff', fontSize: 18 },
 });

@@ -59,8 +59,12 @@ export function SignInRows({
         <View key={i}>
           {i > 0 ? <View style={[styles.divider, styles.indented]} /> : null}
           <View style={styles.row} testID="signIn.record">
-            <Text style={styles.text}>{shownCreateTime(r)}</Text>
-            <Text style={styles.text}>{r.temperature ?? ''}</Text>
+            <Text style={styles.text} numberOfLines={1}>
+              {shownCreateTime(r)}
+            </Text>
+            <Text style={[styles.text, styles.temperature]} numberOfLines={1}>
+              {r.temperature ?? ''}
+            </Text>
           </View>
         </View>
       ))}
@@ -95,5 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 44,
   },
-  text: { fontSize: 16, color: '#333' },
+  // One line each in the fixed-height row; long texts share it and are cut.
+  text: { fontSize: 16, color: '#333', flexShrink: 1 },
+  temperature: { marginLeft: 10 },
 });

@@ -133,8 +133,8 @@ function CouponRow({
       style={[styles.row, { height: sw(180), marginHorizontal: margin, marginBottom: sw(40) }]}
       testID={'coupons.row.' + index}
     >
-      <View style={styles.number}>
-        <Text selectable style={styles.numberText}>
+      <View style={styles.number} testID={'coupons.number.' + index}>
+        <Text selectable numberOfLines={2} style={styles.numberText}>
           {coupon.couponNo}
         </Text>
       </View>
@@ -170,7 +170,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numberText: { fontSize: 20, color: '#333333' },
+  // A long number wraps, then is cut, inside its half of the fixed-height row.
+  numberText: { fontSize: 20, color: '#333333', maxWidth: '100%', textAlign: 'center' },
   use: {
     backgroundColor: '#8bba25',
     borderTopRightRadius: 5,

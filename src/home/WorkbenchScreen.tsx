@@ -96,7 +96,11 @@ export interface WorkbenchHeaderProps {
 /** The drawer button with the greeting, and below it the network row. */
 export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps) {
   const drawer = usePersonCenterDrawer();
+  const { width } = useScreenSize();
   const { sw } = useScreenScale();
+  // The greeting keeps clear of the scan button across the row: the same margin and gap as
+  // it keeps from the drawer button.
+  const greetingRoom = width - 2 * (sw(40) + ICON_SIDE + GREETING_GAP);
   return (
     <View style={styles.passEmpty}>
       <View style={[styles.row, styles.passEmpty]}>
@@ -110,7 +114,11 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
           <Image source={DRAWER_ICON} style={styles.icon} />
         </Pressable>
         {user ? (
-          <Text style={styles.greeting} testID={ids + '.greeting'}>
+          <Text
+            numberOfLines={1}
+            style={[styles.greeting, { maxWidth: greetingRoom }]}
+            testID={ids + '.greeting'}
+          >
             {greetingForHour() + ',' + (user.username ?? '')}
           </Text>
         ) : null}
@@ -199,14 +207,17 @@ export function ProgressLine({ ids, text }: { ids: WorkbenchTestIds; text: strin
   );
 }
 
+const ICON_SIDE = 30;
+const GREETING_GAP = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   layer: { position: 'absolute', left: 0, top: 0 },
   passEmpty: { pointerEvents: 'box-none' },
   scan: { position: 'absolute' },
-  icon: { width: 30, height: 30 },
+  icon: { width: ICON_SIDE, height: ICON_SIDE },
   row: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { marginLeft: 10, color: '#fff', fontSize: 18 },
+  greeting: { marginLeft: GREETING_GAP, color: '#fff', fontSize: 18 },
   banner: { height: 40, justifyContent: 'center', backgroundColor: 'rgba(184,0,0,0.5)' },
   bannerText: { color: '#fff', fontSize: 15 },
   notice: { height: 30 },

@@ -189,13 +189,26 @@ function CardView({ card, onCodePress }: { card: MealCard; onCodePress: (code: s
           <Text style={[styles.cardLine, { marginTop: sw(30) }]} testID="meal.card.date">
             {cardDateLine(new Date(), card.kind)}
           </Text>
-          <Text style={[styles.cardName, { marginTop: sw(20) }]} testID="meal.card.name">
+          {/* The card's picture has a fixed size: the portal's texts keep to one line on it. */}
+          <Text
+            style={[styles.cardName, { marginTop: sw(20) }]}
+            numberOfLines={1}
+            testID="meal.card.name"
+          >
             {user?.username ?? ''}
           </Text>
-          <Text style={[styles.cardLine, { marginTop: sw(15) }]} testID="meal.card.departments">
+          <Text
+            style={[styles.cardLine, { marginTop: sw(15) }]}
+            numberOfLines={1}
+            testID="meal.card.departments"
+          >
             {departmentsLine(user?.departments)}
           </Text>
-          <Text style={[styles.cardLine, { marginTop: sw(10) }]} testID="meal.card.place">
+          <Text
+            style={[styles.cardLine, { marginTop: sw(10) }]}
+            numberOfLines={1}
+            testID="meal.card.place"
+          >
             {card.eatAddress ?? ''}
           </Text>
         </View>

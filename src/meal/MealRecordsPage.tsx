@@ -46,8 +46,12 @@ export function MealRecordList({ type }: { type: MealType }) {
       testID={'meal.records.' + type}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID={`meal.records.${type}.${index}`}>
-          <Text style={styles.time}>{item.eatTime ?? ''}</Text>
-          <Text style={styles.eaten}>{MealRecord.eatenText(item)}</Text>
+          <Text style={styles.time} numberOfLines={1}>
+            {item.eatTime ?? ''}
+          </Text>
+          <Text style={styles.eaten} numberOfLines={1}>
+            {MealRecord.eatenText(item)}
+          </Text>
         </View>
       )}
     />
@@ -68,7 +72,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  time: { color: '#333333', fontSize: 15 },
-  eaten: { color: GREY, fontSize: 15 },
+  // One line each in the fixed-height row; a long time is cut rather than push the mark out.
+  time: { color: '#333333', fontSize: 15, flexShrink: 1 },
+  eaten: { color: GREY, fontSize: 15, marginLeft: 10 },
   divider: { height: 1, backgroundColor: GREY },
 });

@@ -118,6 +118,35 @@ describe('MemorialWallPage', () => {
     expect(open).toHaveBeenCalledWith('/poster?type=1&year=2021');
   });
 
+  it('keeps long and marked-up titles from the portal inside their tiles, as plain text', async () => {
+    const hostile = new Map([
+      ['入职一周年', 'W'.repeat(80)],
+      ['入职五周年', '<b>入职十周年纪念</b><script>x</script>'],
+      ['2022生日纪念', '生日快乐'.repeat(20)],
+      ['2023生日纪念', ' \n<i>2023</i>\n生日\n纪念\n '],
+    ]);
+    portal().state.textSwaps.add(hostile);
+    try {
+      renderWithApp(<MemorialWallPage />, { window: { width: 390, height: 780 } });
+      await loadLazyCode();
+      await settleLoads(fetchMedals);
+      expect(tileTitles()).toEqual([...hostile.values()]);
+      for (const title of hostile.values()) {
+        const label = screen.getByText(title);
+        expect(label.props.numberOfLines).toBe(2);
+        expect(label).toHaveStyle({ maxWidth: '100%' });
+      }
+      // Each tile's button holds its label to the tile's side.
+      for (const i of [0, 1, 2, 3]) {
+        expect(screen.getByTestId('medals.tile.' + i + '.button')).toHaveStyle({
+          maxWidth: '100%',
+        });
+      }
+    } finally {
+      portal().state.textSwaps.clear();
+    }
+  });
+
   it('shows an empty card for a success without data', async () => {
     getOutcome.mockResolvedValue({ reply: { text: '{"ret":1}' }, error: null });
     renderWithApp(<MemorialWallPage />);

@@ -77,6 +77,19 @@ describe('AppTabBar', () => {
     expect(onTabSelected).not.toHaveBeenCalled();
   });
 
+  it('gives each tab an even share of the row once laid out, so a long title is cut inside it', () => {
+    const titles = ['A线', 'W'.repeat(80), '<b>B线</b><script>x</script>'];
+    mount(titles);
+    const tab = (i: number) =>
+      StyleSheet.flatten(screen.getByTestId(`tabbar.tab.${i}`).props.style);
+    fireEvent(screen.getByTestId('tabbar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 330, height: 30 } },
+    });
+    // 330 / 3 less the spacing after each tab.
+    expect([0, 1, 2].map((i) => tab(i).maxWidth)).toEqual([90, 90, 90]);
+    for (const title of titles) expect(screen.getByText(title).props.numberOfLines).toBe(1);
+  });
+
   it('a controller not attached yet ignores selectTab', () => {
     expect(() => new AppTabBarController().selectTab(1)).not.toThrow();
   });

@@ -54,7 +54,11 @@ export function AppTabBar({
   testID = 'tabbar',
 }: AppTabBarProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [rowWidth, setRowWidth] = useState(0);
   const count = titles.length;
+  // Each tab, with its spacing, fits its share of the row: a longer title is cut with "…".
+  const tabRoom =
+    rowWidth > 0 && count > 0 ? Math.max(rowWidth / count - tabSpacing, 0) : undefined;
 
   const select = useCallback(
     (index: number, notify = true) => {
@@ -69,17 +73,23 @@ export function AppTabBar({
   useEffect(() => controller?.attach({ select }), [controller, select]);
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View
+      style={styles.row}
+      onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
+      testID={testID}
+    >
       {titles.map((title, i) => (
         <Pressable
           key={i}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selectedIndex }}
           testID={`${testID}.tab.${i}`}
-          style={{ marginRight: tabSpacing }}
+          style={{ marginRight: tabSpacing, maxWidth: tabRoom }}
           onPress={() => select(i)}
         >
-          <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+          <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+            {title}
+          </Text>
           <View
             testID={`${testID}.underline.${i}`}
             style={[
@@ -97,7 +107,8 @@ export function AppTabBar({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Stretched across its container, so that its width is the room the tabs have.
+  row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
   title: { fontSize: 17 },
   underline: { height: 1, alignSelf: 'stretch' },
 });

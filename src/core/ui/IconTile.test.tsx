@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { renderWithApp } from '../../../test/render';
 import { IconTile } from './IconTile';
@@ -66,6 +67,32 @@ describe('IconTile', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
+
+  // Labels from the portal: long, unbroken, marked up, with line breaks.
+  const HOSTILE_TITLES: [string, string][] = [
+    ['80 letters without a space', 'W'.repeat(80)],
+    ['markup', '<b>入职十周年纪念</b><script>x</script>'],
+    ['a long Chinese title', '入职十周年纪念暨年度优秀员工表彰大会特别纪念勋章'.repeat(3)],
+    ['line breaks', '入职\n十周年\n纪念\n勋章'],
+  ];
+
+  it.each(HOSTILE_TITLES)(
+    'keeps a label of %s inside its tile: at most 2 lines, never wider than the tile',
+    (_case, title) => {
+      renderWithApp(
+        <View style={{ width: 94, height: 144 }}>
+          <IconTile testID="t" title={title} imageUrl={null} onPress={() => undefined} />
+        </View>,
+        { navigator: false },
+      );
+      // Drawn as the very text it is: nothing in it is read as markup.
+      const label = screen.getByText(title);
+      expect(label.props.children).toBe(title);
+      expect(label.props.numberOfLines).toBe(2);
+      expect(label).toHaveStyle({ maxWidth: '100%' });
+      expect(screen.getByTestId('t')).toHaveStyle({ maxWidth: '100%' });
+    },
+  );
 
   it('without actions ignores taps', () => {
     renderWithApp(<IconTile testID="t" title="班车" />, { navigator: false });

@@ -42,7 +42,9 @@ export function IconTile({
       ) : asset !== undefined ? (
         <Image source={asset} testID={testID && testID + '.image'} />
       ) : null}
-      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+      <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: titleColor }]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -60,9 +62,13 @@ function TileNetworkImage({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
+/** A longer label is cut with "…"; it wraps within the tile's width until then. */
+const TITLE_LINES = 2;
+
 const styles = StyleSheet.create({
-  tile: { alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 3, fontSize: 15 },
+  // Never wider than the room it is given, whatever the label.
+  tile: { alignItems: 'center', justifyContent: 'center', maxWidth: '100%' },
+  title: { marginTop: 3, fontSize: 15, maxWidth: '100%' },
   network: { borderRadius: 8, overflow: 'hidden' },
   // Some room to load into until the image tells its size.
   networkPending: { width: 40, height: 40 },
