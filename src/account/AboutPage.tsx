@@ -2,6 +2,7 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
+import { PAGE_GREY, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
 
@@ -44,8 +45,8 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   column: { width: '100%', alignItems: 'center' },
-  edition: { fontSize: 13, color: '#666666' },
+  edition: { fontSize: 13, color: TEXT_MID },
   caption: { fontSize: 13, color: '#333333F3' },
 });

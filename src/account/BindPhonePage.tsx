@@ -3,6 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import {
+  ACTION_BLUE,
+  BLACK,
+  PAGE_GREY,
+  PLACEHOLDER_GREY,
+  TEXT_DARK,
+  WHITE,
+} from '@/core/ui/colors';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -63,7 +71,7 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
             value={phone}
             onChange={setFirst}
             placeholder="手机号码"
-            placeholderTextColor="#333333"
+            placeholderTextColor={TEXT_DARK}
             keyboardType="number-pad"
             maxLength={11}
             clearable
@@ -75,7 +83,7 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
             value={smsCode}
             onChange={setSecond}
             placeholder="请输入验证码"
-            placeholderTextColor="#999999"
+            placeholderTextColor={PLACEHOLDER_GREY}
             keyboardType="phone-pad"
             maxLength={6}
           >
@@ -103,17 +111,17 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
-  card: { position: 'absolute', top: 0, backgroundColor: '#fff', borderRadius: 5 },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  card: { position: 'absolute', top: 0, backgroundColor: WHITE, borderRadius: 5 },
   column: { position: 'absolute' },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#000' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: BLACK },
   // The page's own grey; the rest of the box is the account pages' one.
-  fieldBox: { backgroundColor: '#ececec' },
+  fieldBox: { backgroundColor: PAGE_GREY },
   button: {
     position: 'absolute',
     alignItems: 'center',
-    backgroundColor: '#347ee3',
+    backgroundColor: ACTION_BLUE,
     borderRadius: 6,
   },
-  buttonText: { color: '#fff', fontSize: 20 },
+  buttonText: { color: WHITE, fontSize: 20 },
 });

@@ -28,7 +28,7 @@ import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
-import { INDIGO } from '@/core/ui/colors';
+import { ALERT_RED, BLACK, INDIGO, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive, useSubmitOnce } from '@/core/ui/pageHooks';
 import { SideDrawer } from '@/core/ui/SideDrawer';
@@ -302,11 +302,11 @@ function buildRow(
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     ...Platform.select({
       android: { elevation: 16 },
       default: {
-        shadowColor: '#000',
+        shadowColor: BLACK,
         shadowOpacity: 0.3,
         shadowRadius: 16,
         shadowOffset: { width: 0, height: 8 },
@@ -322,18 +322,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  greeting: { color: '#fff', fontSize: 15 },
+  greeting: { color: WHITE, fontSize: 15 },
   loginButton: {
     marginTop: 30,
     height: 40,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
   },
   loginButtonText: { color: INDIGO, fontSize: 15 },
   userLine: { flexDirection: 'row', alignItems: 'center' },
   // A long name wraps beside the picture, then is cut, inside the drawer's width.
-  userName: { marginLeft: 20, color: '#fff', fontSize: 20, flexShrink: 1, minWidth: 0 },
+  userName: { marginLeft: 20, color: WHITE, fontSize: 20, flexShrink: 1, minWidth: 0 },
   row: {
     height: 40,
     flexDirection: 'row',
@@ -342,11 +342,11 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 15,
   },
-  rowTitle: { fontSize: 15, color: '#333' },
+  rowTitle: { fontSize: 15, color: TEXT_DARK },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
   emptyTrailing: { color: 'grey', fontSize: 12 },
   arrow: { width: 16, height: 16, marginLeft: 4, resizeMode: 'contain' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: '#F44336' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: ALERT_RED },
   logout: {
     position: 'absolute',
     left: 20,
@@ -357,5 +357,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#fff', fontSize: 18 },
+  logoutText: { color: WHITE, fontSize: 18 },
 });

@@ -7,7 +7,7 @@ import type { UserInfo } from '@/core/net/records/userInfo';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
-import { BLUE } from '@/core/ui/colors';
+import { BLACK, BLUE, PAGE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending } from '@/core/ui/LoadArea';
 import { NetworkImage } from '@/core/ui/NetworkImage';
@@ -154,7 +154,7 @@ function MedalCard({ bloc, frame }: { bloc: MedalBloc; frame: ViewStyle }) {
   if (state.status !== 'loaded') {
     return (
       <View style={[styles.placeholder, { marginHorizontal: sw(20), marginTop: sw(10) }]}>
-        <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor="#ececec" />
+        <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor={PAGE_GREY} />
       </View>
     );
   }
@@ -198,21 +198,21 @@ function MedalImage({ uri, gap, testID }: { uri?: string; gap: number; testID: s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   fill: { flex: 1 },
-  card: { backgroundColor: '#fff' },
-  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#000' },
+  card: { backgroundColor: WHITE },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: BLACK },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   spreadRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   // Long values wrap within the card; the labels keep their width.
   shrink: { flexShrink: 1 },
   phoneEntry: { flexShrink: 1, marginRight: 10 },
   label: { fontSize: 16, color: 'grey', flexShrink: 0 },
-  value: { fontSize: 18, color: '#333333' },
+  value: { fontSize: 18, color: TEXT_DARK },
   phoneLabel: { fontSize: 15, color: 'grey', flexShrink: 0 },
-  phone: { fontSize: 15, color: '#000', flexShrink: 1, minWidth: 0 },
+  phone: { fontSize: 15, color: BLACK, flexShrink: 1, minWidth: 0 },
   link: { fontSize: 15, color: BLUE },
-  rowText: { fontSize: 15, color: '#000' },
+  rowText: { fontSize: 15, color: BLACK },
   placeholder: { height: 120 },
   strip: { height: 50, flexGrow: 0 },
   medal: { width: 50, height: 50, overflow: 'hidden' },

@@ -7,12 +7,12 @@ import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { AppBar } from '@/core/ui/AppBar';
+import { PAGE_GREY, TEXT_DARK, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 
 import { HiddenTapCounter } from './hiddenTapCounter';
 import { useAppVersionInfo } from './useAppVersionInfo';
 
-const PAGE_BACKGROUND = '#ececec';
 const PRIVACY_POLICY_PATH = '/policy.html';
 const PRIVACY_POLICY_TITLE = '隐私政策';
 
@@ -82,7 +82,7 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   row: { marginLeft: 10, marginTop: 10 },
   rowLine: {
     flexDirection: 'row',
@@ -90,10 +90,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingRight: 10,
   },
-  aboutLine: { backgroundColor: PAGE_BACKGROUND },
-  rowTitle: { marginLeft: 5, fontSize: 15, color: '#333' },
+  aboutLine: { backgroundColor: PAGE_GREY },
+  rowTitle: { marginLeft: 5, fontSize: 15, color: TEXT_DARK },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },
-  version: { color: '#666666', fontSize: 15, marginRight: 5 },
+  version: { color: TEXT_MID, fontSize: 15, marginRight: 5 },
   arrow: { width: 16, height: 16, resizeMode: 'contain' },
   divider: {
     marginTop: 10,
@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: 'grey',
   },
-  hiddenStrip: { width: '100%', height: 50, backgroundColor: PAGE_BACKGROUND },
+  hiddenStrip: { width: '100%', height: 50, backgroundColor: PAGE_GREY },
 });

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useScreenScale } from '@/core/screenScale';
+import { HINT_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 
 import { requestSmsCode, SMS_CODE_SECONDS } from './smsCode';
 import { SmsCodeCountdown } from './SmsCodeCountdown';
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
   codeButton: {
     height: '100%',
     justifyContent: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderLeftWidth: 0.5,
-    borderLeftColor: '#9E9E9E',
+    borderLeftColor: HINT_GREY,
   },
-  codeButtonText: { color: '#333333' },
+  codeButtonText: { color: TEXT_DARK },
 });

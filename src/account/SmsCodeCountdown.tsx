@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { ALERT_RED } from '@/core/ui/colors';
+
 export interface SmsCodeCountdownProps {
   /** Whole seconds to count down from. */
   startValue: number;
@@ -38,5 +40,5 @@ export function SmsCodeCountdown({ startValue, onFinished }: SmsCodeCountdownPro
 }
 
 const styles = StyleSheet.create({
-  count: { color: '#F44336' },
+  count: { color: ALERT_RED },
 });

@@ -1,6 +1,7 @@
 import { appConfig } from '@/core/config';
 import { useScreenScale } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { PLACEHOLDER_GREY, TEXT_DARK } from '@/core/ui/colors';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 
@@ -48,7 +49,7 @@ export function SmsLoginPage() {
         value={phone}
         onChange={setFirst}
         placeholder="手机号码"
-        placeholderTextColor="#333333"
+        placeholderTextColor={TEXT_DARK}
         keyboardType="phone-pad"
         clearable
       />
@@ -59,7 +60,7 @@ export function SmsLoginPage() {
         value={smsCode}
         onChange={setSecond}
         placeholder="请输入验证码"
-        placeholderTextColor="#999999"
+        placeholderTextColor={PLACEHOLDER_GREY}
         keyboardType="number-pad"
       >
         <SmsCodeButton

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { log } from '@/core/log';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { RouteNavigator } from '@/core/routeNavigator';
+import { ICON_GREY, PAGE_GREY } from '@/core/ui/colors';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useAlive } from '@/core/ui/pageHooks';
 
@@ -61,13 +62,13 @@ export function TestEnvironmentPage() {
 function CheckMark({ testID }: { testID: string }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24" testID={testID}>
-      <Path fill="#757575" d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+      <Path fill={ICON_GREY} d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   row: {
     minHeight: 72,
     paddingHorizontal: 16,
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, marginRight: 16 },
   title: { fontSize: 16, color: '#212121' },
-  subtitle: { fontSize: 14, color: '#757575', marginTop: 2 },
+  subtitle: { fontSize: 14, color: ICON_GREY, marginTop: 2 },
   gap: { height: 10 },
 });

@@ -4,6 +4,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } 
 import { log } from '@/core/log';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
@@ -112,14 +113,14 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     textAlign: 'center',
-    color: '#333333',
+    color: TEXT_DARK,
     fontSize: 20,
     fontWeight: 'normal',
   },
   close: { position: 'absolute', top: 0, right: 0, width: 40, height: 40 },
   closeIcon: { width: 40, height: 40, resizeMode: 'contain' },
-  notes: { backgroundColor: '#fff', paddingBottom: 24 },
-  note: { color: '#666666', fontSize: 15, marginBottom: 10 },
+  notes: { backgroundColor: WHITE, paddingBottom: 24 },
+  note: { color: TEXT_MID, fontSize: 15, marginBottom: 10 },
   button: { backgroundColor: '#ff9900', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: WHITE, fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppState } from '@/core/appStateModel';
 import { useScreenScale } from '@/core/screenScale';
+import { LINK_BLUE, PAGE_GREY, TEXT_DARK, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { PageHeader } from '@/core/ui/PageHeader';
@@ -71,12 +72,12 @@ export function VersionInfoPage({ version }: VersionInfoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   column: { marginTop: 85, width: '100%', alignItems: 'center' },
-  name: { marginTop: 20, fontSize: 22, color: '#333333' },
-  newest: { marginTop: 15, fontSize: 16, color: '#333333' },
-  current: { marginTop: 10, fontSize: 16, color: '#666666' },
+  name: { marginTop: 20, fontSize: 22, color: TEXT_DARK },
+  newest: { marginTop: 15, fontSize: 16, color: TEXT_DARK },
+  current: { marginTop: 10, fontSize: 16, color: TEXT_MID },
   updateLine: { marginTop: 30, flexDirection: 'row' },
-  updateNote: { fontSize: 15, color: '#666666' },
-  updateLink: { fontSize: 15, color: '#0b87ff' },
+  updateNote: { fontSize: 15, color: TEXT_MID },
+  updateLink: { fontSize: 15, color: LINK_BLUE },
 });

@@ -21,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ACTION_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
 import { isBlank } from '@/core/utils';
@@ -268,19 +269,19 @@ export const accountStyles = StyleSheet.create({
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 6,
     overflow: 'hidden',
   },
-  input: { flex: 1, height: '100%', fontSize: 16, color: '#333' },
+  input: { flex: 1, height: '100%', fontSize: 16, color: TEXT_DARK },
   button: {
-    backgroundColor: '#347ee3',
+    backgroundColor: ACTION_BLUE,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 22 },
-  link: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  buttonText: { color: WHITE, fontSize: 22 },
+  link: { color: WHITE, fontSize: 15, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({

@@ -6,11 +6,11 @@ import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLACK, BLUE, CANCEL_RED, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
 
-import { PHONE_BLUE } from './BusLinePage';
 import type { BusApplication } from './busRecords';
 import { readActionReply } from './busRules';
 import { BusTimetable } from './BusTimetable';
@@ -113,7 +113,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
 const styles = StyleSheet.create({
   body: { flex: 1 },
   lineCard: {
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     paddingHorizontal: 15,
@@ -123,24 +123,24 @@ const styles = StyleSheet.create({
   // A long name or number wraps inside the card rather than push the other out of it.
   shrink: { flexShrink: 1 },
   call: { flexShrink: 1, marginLeft: 10 },
-  label: { color: '#9e9e9e', fontSize: 15, marginBottom: 4 },
-  value: { color: '#000000', fontSize: 15 },
-  registered: { color: '#333333', fontSize: 15 },
-  phone: { color: PHONE_BLUE, fontSize: 15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  label: { color: HINT_GREY, fontSize: 15, marginBottom: 4 },
+  value: { color: BLACK, fontSize: 15 },
+  registered: { color: TEXT_DARK, fontSize: 15 },
+  phone: { color: BLUE, fontSize: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE_GREY },
   timetableCard: {
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     paddingTop: 10,
     paddingBottom: 15,
   },
-  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: '#333333' },
+  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: TEXT_DARK },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ff5c73',
+    backgroundColor: CANCEL_RED,
     borderRadius: 6,
   },
-  buttonText: { color: '#ffffff', fontSize: 18 },
+  buttonText: { color: WHITE, fontSize: 18 },
 });

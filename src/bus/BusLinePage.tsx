@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
-import { NOTICE_ORANGE } from '@/core/ui/colors';
+import { BLACK, BLUE, HINT_GREY, NOTICE_ORANGE } from '@/core/ui/colors';
 
 import type { BusLinesReply, BusStation } from './busRecords';
 import { BusTimetable } from './BusTimetable';
 import { startDriverCall } from './callDriver';
 
-export const PHONE_BLUE = '#2196f3';
 
 /** Lets the owner of a `BusLinePage` show a line chosen elsewhere. */
 export class BusLinePageController {
@@ -91,7 +90,7 @@ export function BusLinePage({
         <AppTabBar
           titles={list.map((l) => l.name ?? '')}
           controller={tabBar}
-          titleColor="#000000"
+          titleColor={BLACK}
           indicatorColor={NOTICE_ORANGE}
           tabSpacing={20}
           underlineGap={6}
@@ -133,8 +132,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   // Long texts share the row and wrap, rather than push each other out of the card.
-  plate: { color: '#9e9e9e', fontSize: 13, flexShrink: 1, minWidth: 0 },
+  plate: { color: HINT_GREY, fontSize: 13, flexShrink: 1, minWidth: 0 },
   driverCall: { flexShrink: 1, marginLeft: 10 },
-  driver: { color: '#000000', fontSize: 13 },
-  phone: { color: PHONE_BLUE, fontSize: 13 },
+  driver: { color: BLACK, fontSize: 13 },
+  phone: { color: BLUE, fontSize: 13 },
 });

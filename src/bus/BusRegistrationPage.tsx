@@ -8,6 +8,7 @@ import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ACTION_BLUE, BLACK, BLUE, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
@@ -19,7 +20,7 @@ import { showToast } from '@/core/ui/toast';
 import { isBlank } from '@/core/utils';
 
 import { BusApplicationDetailView } from './BusApplicationDetailView';
-import { BusLinePage, BusLinePageController, PHONE_BLUE } from './BusLinePage';
+import { BusLinePage, BusLinePageController } from './BusLinePage';
 import {
   fetchApplication,
   fetchBusLines,
@@ -105,7 +106,7 @@ export function BusRegistrationPage({ lines: givenLines }: BusRegistrationPagePr
 
   return (
     <View style={styles.page}>
-      <PageHeader title="班车登记" backIcon="images/icons/right_black.png" color="#000000" />
+      <PageHeader title="班车登记" backIcon="images/icons/right_black.png" color={BLACK} />
       {body}
     </View>
   );
@@ -269,36 +270,36 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { fontSize: 15, color: '#333333' },
+  retry: { fontSize: 15, color: TEXT_DARK },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 5,
     borderTopRightRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
   selectorText: { flexShrink: 1 },
-  selectorLabel: { fontSize: 15, color: '#000000', marginBottom: 4 },
-  selectorValue: { fontSize: 15, color: '#000000' },
-  seats: { fontSize: 15, color: '#333333' },
-  grey: { color: '#9e9e9e' },
-  choose: { fontSize: 15, color: PHONE_BLUE },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd' },
+  selectorLabel: { fontSize: 15, color: BLACK, marginBottom: 4 },
+  selectorValue: { fontSize: 15, color: BLACK },
+  seats: { fontSize: 15, color: TEXT_DARK },
+  grey: { color: HINT_GREY },
+  choose: { fontSize: 15, color: BLUE },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE_GREY },
   tabsCard: {
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     paddingBottom: 15,
   },
-  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: '#333333' },
+  chosen: { height: 30, lineHeight: 30, fontSize: 16, color: TEXT_DARK },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#347ee3',
+    backgroundColor: ACTION_BLUE,
     borderRadius: 6,
   },
-  buttonText: { color: '#ffffff', fontSize: 18 },
+  buttonText: { color: WHITE, fontSize: 18 },
 });

@@ -96,7 +96,7 @@ describe('BusTimetable', () => {
     });
     await settle();
     expect(screen.getByTestId('bus.timetable.morning')).toHaveStyle({ backgroundColor: painted });
-    expect(screen.getByTestId('bus.timetable.evening')).toHaveStyle({ backgroundColor: '#000000' });
+    expect(screen.getByTestId('bus.timetable.evening')).toHaveStyle({ backgroundColor: '#000' });
   });
 
   it('reports a picked morning stop, highlights it with the marker; evening stops do nothing', async () => {
@@ -160,7 +160,7 @@ describe('BusTimetable', () => {
     ];
     const [above0, below0, lower0] = lines('bus.morning', 0);
     expect([above0, below0]).toEqual([TRANSPARENT, WHITE]);
-    expect(lower0).toHaveStyle({ borderLeftColor: '#ffffff' });
+    expect(lower0).toHaveStyle({ borderLeftColor: '#fff' });
     const [above2, below2, lower2] = lines('bus.morning', 2);
     expect([above2, below2]).toEqual([WHITE, TRANSPARENT]);
     expect(lower2).toHaveStyle({ borderLeftColor: 'transparent' });

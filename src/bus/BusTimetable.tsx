@@ -5,6 +5,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLACK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
 import { loadUiImage, type UiImage } from '@/core/utils';
@@ -15,7 +16,6 @@ import { cssColor, parseLineColor } from './busRules';
 /** Morning stops shown before "查看所有站台" is tapped. */
 export const COLLAPSED_STOPS = 4;
 
-const WHITE = '#ffffff';
 const PICKED_FILL = 'rgba(255,255,255,0.3)';
 const DOT_BOX = { width: 20, height: 25 };
 
@@ -90,14 +90,14 @@ export function BusTimetable({
         <Text style={styles.dayLabel}>周一到周五</Text>
         <BusStationRow
           stations={line.eveningStation ?? []}
-          rowColor="#000000"
+          rowColor={BLACK}
           selectable={false}
           testID="bus.evening"
         />
         <Text style={styles.dayLabel}>周六</Text>
         <BusStationRow
           stations={line.weekendStation ?? []}
-          rowColor="#000000"
+          rowColor={BLACK}
           selectable={false}
           testID="bus.weekend"
         />
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   card: { borderRadius: 6, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
-  evening: { backgroundColor: '#000000' },
+  evening: { backgroundColor: BLACK },
   caption: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLACK, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useUserState } from '@/core/userStateModel';
@@ -23,7 +24,7 @@ export function RideScanResultPage({ errorTip, lineName }: RideScanResultPagePro
   log('==...' + errorTip);
   return (
     <View style={styles.page}>
-      <PageHeader title="扫描乘车" backIcon="images/icons/right_black.png" color="#000000" />
+      <PageHeader title="扫描乘车" backIcon="images/icons/right_black.png" color={BLACK} />
       {isBlank(errorTip) ? <RideTicket lineName={lineName} /> : <Refusal errorTip={errorTip} />}
     </View>
   );
@@ -81,14 +82,14 @@ function RideTicket({ lineName }: { lineName: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_COLOR },
   refusal: { marginTop: 85, alignItems: 'center' },
-  refusalText: { marginTop: 25, fontSize: 18, color: '#000000', textAlign: 'center' },
+  refusalText: { marginTop: 25, fontSize: 18, color: BLACK, textAlign: 'center' },
   ticket: { alignSelf: 'center' },
   lineBlock: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  lineName: { color: '#ffffff', fontSize: 18 },
+  lineName: { color: WHITE, fontSize: 18 },
   brand: { position: 'absolute', color: 'rgba(255,255,255,0.4)', fontSize: 18 },
-  personBlock: { marginTop: 10, backgroundColor: '#ffffff', borderRadius: 5, alignItems: 'center' },
-  username: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  detail: { fontSize: 12, color: '#666666' },
+  personBlock: { marginTop: 10, backgroundColor: WHITE, borderRadius: 5, alignItems: 'center' },
+  username: { fontSize: 18, fontWeight: 'bold', color: TEXT_DARK },
+  detail: { fontSize: 12, color: TEXT_MID },
   perforation: {
     position: 'absolute',
     left: 0,

@@ -9,6 +9,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { ScanDispatcher, type ScanResultSink, ScanTypeGoOn } from '@/core/scan/scanDispatcher';
 import { useScreenScale } from '@/core/screenScale';
+import { BLACK, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { IconTile } from '@/core/ui/IconTile';
 import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
@@ -120,7 +121,7 @@ export function ShuttleBusPage() {
       <PageHeader
         title="早班车"
         backIcon="images/icons/right_black.png"
-        color="#000000"
+        color={BLACK}
         notice={appState.carNotice}
       />
       <ScrollView
@@ -157,11 +158,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderRadius: 8,
   },
   waiting: { height: 200 },
   retryBox: { paddingVertical: 40, alignItems: 'center' },
-  retry: { fontSize: 15, color: '#333333' },
-  card: { backgroundColor: '#ffffff', borderRadius: 8, paddingBottom: 15 },
+  retry: { fontSize: 15, color: TEXT_DARK },
+  card: { backgroundColor: WHITE, borderRadius: 8, paddingBottom: 15 },
 });

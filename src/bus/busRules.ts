@@ -1,12 +1,13 @@
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
+import { PAGE_GREY } from '@/core/ui/colors';
 import { padTwoDigits } from '@/core/utils';
 
 import type { BusLine, BusStation } from './busRecords';
 
 /** The bus pages' background. */
-export const PAGE_COLOR = '#ececec';
+export const PAGE_COLOR = PAGE_GREY;
 
 /** Where a load failed; a tap on it tries again. */
 export const RETRY_TEXT = '请求出错，点击重试！';

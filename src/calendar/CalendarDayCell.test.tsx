@@ -1,4 +1,5 @@
 import type { Meeting } from '@/core/net/records/meetingRecords';
+import { WHITE } from '@/core/ui/colors';
 
 import type { CalendarDate } from './calendarDate';
 import {
@@ -10,7 +11,6 @@ import {
   SELECTED_CIRCLE,
   TODAY_CIRCLE,
   weekLabel,
-  WHITE,
   WHITE_70,
 } from './CalendarDayCell';
 
@@ -37,7 +37,13 @@ describe('cellLook', () => {
       'a holiday that is today',
       day(1),
       null,
-      { circle: TODAY_CIRCLE, numberColor: WHITE, text: '廿八 休', textColor: WHITE_70, mark: false },
+      {
+        circle: TODAY_CIRCLE,
+        numberColor: WHITE,
+        text: '廿八 休',
+        textColor: WHITE_70,
+        mark: false,
+      },
     ],
     [
       'a holiday with a meeting',
@@ -67,13 +73,25 @@ describe('cellLook', () => {
       'the selected day that is today',
       day(1),
       ymd(1),
-      { circle: TODAY_CIRCLE, numberColor: WHITE, text: '廿八 休', textColor: WHITE_70, mark: false },
+      {
+        circle: TODAY_CIRCLE,
+        numberColor: WHITE,
+        text: '廿八 休',
+        textColor: WHITE_70,
+        mark: false,
+      },
     ],
     [
       'the selected day that is not today',
       day(9),
       ymd(9),
-      { circle: SELECTED_CIRCLE, numberColor: WHITE, text: '廿八', textColor: WHITE_70, mark: false },
+      {
+        circle: SELECTED_CIRCLE,
+        numberColor: WHITE,
+        text: '廿八',
+        textColor: WHITE_70,
+        mark: false,
+      },
     ],
     [
       'the selected day with a meeting',

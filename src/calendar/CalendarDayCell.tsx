@@ -2,6 +2,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Meeting } from '@/core/net/records/meetingRecords';
+import { TEXT_DARK } from '@/core/ui/colors';
 
 import type { CalendarController } from './calendarController';
 import { type CalendarDate, isSameDay, sameYmd } from './calendarDate';
@@ -18,7 +19,6 @@ export {
   REST_SUFFIX,
   SELECTED_CIRCLE,
   TODAY_CIRCLE,
-  WHITE,
   WHITE_70,
 } from './dayLook';
 
@@ -165,5 +165,5 @@ const styles = StyleSheet.create({
   },
   second: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 12 },
   weekRow: { flexDirection: 'row', paddingBottom: 10 },
-  weekLabel: { textAlign: 'center', fontSize: 15, color: '#333333' },
+  weekLabel: { textAlign: 'center', fontSize: 15, color: TEXT_DARK },
 });

@@ -6,6 +6,7 @@ import { settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { PAGE_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending, LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
@@ -71,7 +72,6 @@ export function WorkCalendarPage() {
     [controller],
   );
 
-
   const openMeetingDetail = async (meeting: Meeting) => {
     const cancelled = await showMeetingDetail(meeting, { currentUser: users.user?.username });
     if (cancelled !== true) return;
@@ -112,7 +112,7 @@ export function WorkCalendarPage() {
         <LoadPending
           state={holidayLoad.state}
           onRetry={() => void holidayLoad.reload()}
-          backgroundColor="#fff"
+          backgroundColor={WHITE}
         />
       ) : (
         <ScrollView testID="calendar.body" style={styles.page}>
@@ -233,25 +233,25 @@ const DayMeetingList = memo(function DayMeetingList({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   monthHeader: {
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  monthText: { fontSize: 22, color: '#333333', marginHorizontal: 20 },
+  monthText: { fontSize: 22, color: TEXT_DARK, marginHorizontal: 20 },
   arrow: { width: 20, height: 20, resizeMode: 'contain' },
   gridBox: { marginTop: 20 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: '#ececec' },
+  rowDivider: { borderTopWidth: 1, borderTopColor: PAGE_GREY },
   meetingRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     padding: 10,
   },
   meetingTime: { fontSize: 15, color: '#3399ff' },
   meetingText: { flex: 1 },
-  meetingName: { fontSize: 18, color: '#333333' },
-  meetingPlace: { fontSize: 15, color: '#666666' },
+  meetingName: { fontSize: 18, color: TEXT_DARK },
+  meetingPlace: { fontSize: 15, color: TEXT_MID },
 });

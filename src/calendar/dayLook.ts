@@ -1,15 +1,22 @@
 import type { Meeting } from '@/core/net/records/meetingRecords';
+import {
+  ALERT_RED,
+  CHECK_GREEN,
+  HINT_GREY,
+  NOTICE_ORANGE,
+  TEXT_DARK,
+  WHITE,
+} from '@/core/ui/colors';
 
 import type { CalendarDate } from './calendarDate';
 
-export const HOLIDAY_COLOR = '#ff6600';
-export const DAY_NUMBER_COLOR = '#333333';
-export const LUNAR_COLOR = '#9E9E9E';
-export const TODAY_CIRCLE = '#4CAF50';
-export const SELECTED_CIRCLE = '#FF6600';
+export const HOLIDAY_COLOR = NOTICE_ORANGE;
+export const DAY_NUMBER_COLOR = TEXT_DARK;
+export const LUNAR_COLOR = HINT_GREY;
+export const TODAY_CIRCLE = CHECK_GREEN;
+export const SELECTED_CIRCLE = NOTICE_ORANGE;
 export const MEETING_TEXT_COLOR = '#3399ff';
-export const MEETING_MARK_COLOR = '#F44336';
-export const WHITE = '#ffffff';
+export const MEETING_MARK_COLOR = ALERT_RED;
 export const WHITE_70 = 'rgba(255,255,255,0.7)';
 export const REST_SUFFIX = ' 休';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
+import { NOTICE_ORANGE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { usePageClose } from '@/core/ui/pageHooks';
 import { SwipeTabView } from '@/core/ui/SwipeTabView';
 
@@ -54,8 +55,8 @@ export function ContactPickerPage({ preselected, multiSelect, onClose }: Contact
           testID="contacts.tabs"
           titles={TITLES}
           controller={tabBar}
-          titleColor="#333"
-          indicatorColor="#ff6600"
+          titleColor={TEXT_DARK}
+          indicatorColor={NOTICE_ORANGE}
           tabSpacing={25}
           underlineGap={sh(20)}
         />
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.03)',
   },
-  panel: { backgroundColor: '#fff', borderRadius: 5, overflow: 'hidden' },
+  panel: { backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden' },
   tabs: { flex: 1 },
 });

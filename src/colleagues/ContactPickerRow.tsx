@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenScale } from '@/core/screenScale';
+import { CHECK_GREEN, DIVIDER_GREY, ICON_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 
 export interface ContactPickerRowProps {
   selected: boolean;
@@ -14,8 +15,6 @@ export interface ContactPickerRowProps {
   hideDivider: boolean;
   testID?: string;
 }
-
-const CHECKED = '#4CAF50';
 
 /** A check-box row of the picker's lists; the whole row is one tap area. */
 export const ContactPickerRow = memo(function ContactPickerRow({
@@ -48,7 +47,7 @@ export const ContactPickerRow = memo(function ContactPickerRow({
         >
           {selected ? (
             <Svg width={box - 4} height={box - 4} viewBox="0 0 24 24">
-              <Path d="M5 12.5l4.5 4.5L19 7.5" stroke="#fff" strokeWidth={2.6} fill="none" />
+              <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={WHITE} strokeWidth={2.6} fill="none" />
             </Svg>
           ) : null}
         </View>
@@ -66,12 +65,12 @@ export const ContactPickerRow = memo(function ContactPickerRow({
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#fff' },
+  row: { backgroundColor: WHITE },
   line: { flexDirection: 'row', alignItems: 'center' },
   box: { borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  boxChecked: { backgroundColor: CHECKED, borderWidth: 2, borderColor: CHECKED },
-  boxUnchecked: { backgroundColor: '#fff', borderWidth: 2, borderColor: '#757575' },
-  name: { width: 100, fontSize: 15, color: '#333' },
-  detail: { flex: 1, fontSize: 13, color: '#666' },
-  divider: { height: 1, marginHorizontal: 10, backgroundColor: '#e0e0e0' },
+  boxChecked: { backgroundColor: CHECK_GREEN, borderWidth: 2, borderColor: CHECK_GREEN },
+  boxUnchecked: { backgroundColor: WHITE, borderWidth: 2, borderColor: ICON_GREY },
+  name: { width: 100, fontSize: 15, color: TEXT_DARK },
+  detail: { flex: 1, fontSize: 13, color: TEXT_MID },
+  divider: { height: 1, marginHorizontal: 10, backgroundColor: DIVIDER_GREY },
 });

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useStream } from '@/core/bloc';
 import type { OrgMember, OrgNode } from '@/core/net/records/orgRecords';
 import { useScreenScale } from '@/core/screenScale';
+import { WHITE } from '@/core/ui/colors';
 import { LoadPending } from '@/core/ui/LoadArea';
 import { isNothingYet } from '@/core/valueStream';
 
@@ -53,7 +54,7 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
 
   let body;
   if (isNothingYet(tree) || isNothingYet(rows)) {
-    body = <LoadPending state={load} onRetry={() => vm.load()} backgroundColor="#fff" />;
+    body = <LoadPending state={load} onRetry={() => vm.load()} backgroundColor={WHITE} />;
   } else if (showTree)
     body = <OrgTreeView rows={rows} picked={picked} onToggle={onToggle} onTap={tapInTree} />;
   else
@@ -83,5 +84,5 @@ export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProp
 }
 
 const styles = StyleSheet.create({
-  main: { flex: 1, backgroundColor: '#fff' },
+  main: { flex: 1, backgroundColor: WHITE },
 });

@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import type { OrgNode } from '@/core/net/records/orgRecords';
 import { useScreenScale } from '@/core/screenScale';
+import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 
 // The drop arrow, down when open and up when shut (the shapes of Material's arrow_drop_down
 // and arrow_drop_up; the project has no icon font).
@@ -37,7 +38,7 @@ export const OrgNodeView = memo(function OrgNodeView({
       onPress={() => onToggle(node)}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24" testID={testID && testID + '.arrow'}>
-        <Path d={expanded ? ARROW_DOWN : ARROW_UP} fill="#333" />
+        <Path d={expanded ? ARROW_DOWN : ARROW_UP} fill={TEXT_DARK} />
       </Svg>
       <Text style={styles.name} numberOfLines={1}>
         {node.name ?? ''}
@@ -47,6 +48,6 @@ export const OrgNodeView = memo(function OrgNodeView({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
-  name: { flex: 1, fontSize: 15, color: '#333' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE },
+  name: { flex: 1, fontSize: 15, color: TEXT_DARK },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useScreenScale } from '@/core/screenScale';
+import { ACTION_BLUE, LIGHT_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 
 export interface PickerTabFrameProps {
@@ -38,7 +39,7 @@ export function PickerTabFrame({
           value={text}
           onChangeText={onChangeText}
           placeholder="请输入搜索关键字"
-          placeholderTextColor="#666"
+          placeholderTextColor={TEXT_MID}
           autoCorrect={false}
           returnKeyType="search"
         />
@@ -53,8 +54,8 @@ export function PickerTabFrame({
             onPress={() => onChangeText('')}
           >
             <Svg width={18} height={18} viewBox="0 0 24 24">
-              <Circle cx={12} cy={12} r={10} fill="#bdbdbd" />
-              <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth={2} />
+              <Circle cx={12} cy={12} r={10} fill={LIGHT_GREY} />
+              <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={WHITE} strokeWidth={2} />
             </Svg>
           </Pressable>
         ) : null}
@@ -103,15 +104,13 @@ function TabButton({
         primary ? styles.primary : styles.plain,
       ]}
     >
-      <Text style={[styles.buttonText, { color: primary ? '#fff' : '#333' }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: primary ? WHITE : TEXT_DARK }]}>{title}</Text>
     </Pressable>
   );
 }
 
-const PRIMARY = '#347ee3';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   field: {
     height: 35,
     borderRadius: 8,
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     fontSize: 15,
-    color: '#333',
+    color: TEXT_DARK,
     paddingVertical: 0,
   },
   clear: { marginHorizontal: 6 },
@@ -132,8 +131,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   gap: { flex: 1 },
   button: { borderRadius: 5, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  plain: { backgroundColor: '#fff', borderColor: '#c8c8c8' },
-  primary: { backgroundColor: PRIMARY, borderColor: PRIMARY },
+  plain: { backgroundColor: WHITE, borderColor: '#c8c8c8' },
+  primary: { backgroundColor: ACTION_BLUE, borderColor: ACTION_BLUE },
   buttonText: { fontSize: 12 },
 });
 

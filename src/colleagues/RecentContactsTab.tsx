@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 
 import { useStream } from '@/core/bloc';
 import { useScreenScale } from '@/core/screenScale';
+import { WHITE } from '@/core/ui/colors';
 import { LoadPending } from '@/core/ui/LoadArea';
 
 import { isBlankText } from './contactEntry';
@@ -55,7 +56,7 @@ export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerT
       onConfirm={() => onClose(vm.confirm())}
     >
       {directory.status === 'failed' && !isBlankText(text) ? (
-        <LoadPending state={directory} onRetry={() => vm.loadDirectory()} backgroundColor="#fff" />
+        <LoadPending state={directory} onRetry={() => vm.loadDirectory()} backgroundColor={WHITE} />
       ) : (
         <FlatList
           testID="contacts.recent.list"

@@ -4,6 +4,7 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import { useStream } from '@/core/bloc';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { useScreenScale } from '@/core/screenScale';
+import { WHITE } from '@/core/ui/colors';
 import { LoadPending } from '@/core/ui/LoadArea';
 
 import { ContactPickerRow } from './ContactPickerRow';
@@ -61,7 +62,7 @@ export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerT
           keyboardShouldPersistTaps="handled"
         />
       ) : (
-        <LoadPending state={load} onRetry={() => vm.load()} backgroundColor="#fff" />
+        <LoadPending state={load} onRetry={() => vm.load()} backgroundColor={WHITE} />
       )}
     </PickerTabFrame>
   );

@@ -1,5 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { WHITE } from '@/core/ui/colors';
 import { useUserState } from '@/core/userStateModel';
 
 import { SignInHeader } from './SignInHeader';
@@ -25,5 +26,5 @@ export function AttendanceRecordsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
 });

@@ -17,6 +17,7 @@ import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { useAlive, usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -43,7 +44,6 @@ export interface HealthCheckInPageProps {
   code: string;
 }
 
-const BLUE = '#2196F3';
 const DIVIDER = '#e5e5e5';
 const FOCUS_DELAY_MS = 1000;
 
@@ -227,9 +227,9 @@ function AnswerRow({ label, value, testID }: { label: string; value: boolean; te
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { flex: 1 },
-  topSubmit: { color: '#fff', fontSize: 18, padding: 4 },
+  topSubmit: { color: WHITE, fontSize: 18, padding: 4 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -237,11 +237,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 50,
   },
-  rowLabel: { fontSize: 18, color: '#333' },
-  rowValue: { fontSize: 18, color: '#333' },
+  rowLabel: { fontSize: 18, color: TEXT_DARK },
+  rowValue: { fontSize: 18, color: TEXT_DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
-  temperature: { backgroundColor: '#fff', fontSize: 18, paddingHorizontal: 15, height: 50 },
-  label: { fontSize: 18, color: '#333', paddingHorizontal: 15, paddingVertical: 10 },
+  temperature: { backgroundColor: WHITE, fontSize: 18, paddingHorizontal: 15, height: 50 },
+  label: { fontSize: 18, color: TEXT_DARK, paddingHorizontal: 15, paddingVertical: 10 },
   remark: {
     marginHorizontal: 15,
     minHeight: 100,
@@ -259,5 +259,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#fff', fontSize: 20 },
+  submitText: { color: WHITE, fontSize: 20 },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { appConfig } from '@/core/config';
 import { type EventBus, EventNames } from '@/core/eventBus';
+import { BLUE, PLACEHOLDER_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { useUserStateModel } from '@/core/userStateModel';
@@ -36,11 +37,8 @@ export interface HealthDeclarationFormProps {
   onSubmitted: () => void;
 }
 
-const TEXT_DARK = '#333333';
 const LINK_BLUE = '#078bff';
-const GREY = '#999999';
 const RED = '#ff0000';
-const BUTTON_BLUE = '#2196F3';
 const LINE = '#e5e5e5';
 
 const DATE_BOUNDS = returnDateBounds(appConfig);
@@ -373,8 +371,8 @@ function TextRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   doneText: { fontSize: 18, color: TEXT_DARK },
   startRow: {
     height: 43,
@@ -396,37 +394,37 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   grow: { flex: 1 },
-  caption: { width: 60, color: GREY, fontSize: 15 },
+  caption: { width: 60, color: PLACEHOLDER_GREY, fontSize: 15 },
   value: { color: TEXT_DARK, fontSize: 15 },
   label: { color: TEXT_DARK, fontSize: 15 },
   smallLabel: { color: TEXT_DARK, fontSize: 13 },
-  hint: { color: GREY, fontSize: 12 },
+  hint: { color: PLACEHOLDER_GREY, fontSize: 12 },
   red: { color: RED },
-  grey: { color: GREY },
+  grey: { color: PLACEHOLDER_GREY },
   choose: { color: LINK_BLUE, fontSize: 15, paddingLeft: 10 },
   option: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
-  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: GREY },
-  radioOn: { borderColor: BUTTON_BLUE, borderWidth: 5 },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: PLACEHOLDER_GREY },
+  radioOn: { borderColor: BLUE, borderWidth: 5 },
   optionText: { marginLeft: 4, fontSize: 15, color: TEXT_DARK },
   box: {
     width: 18,
     height: 18,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: PLACEHOLDER_GREY,
     marginRight: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxOn: { backgroundColor: BUTTON_BLUE, borderColor: BUTTON_BLUE },
-  tick: { color: '#fff', fontSize: 12, lineHeight: 14 },
+  boxOn: { backgroundColor: BLUE, borderColor: BLUE },
+  tick: { color: WHITE, fontSize: 12, lineHeight: 14 },
   textRow: { paddingHorizontal: 15, paddingVertical: 8 },
-  fieldLabel: { color: GREY, fontSize: 13 },
+  fieldLabel: { color: PLACEHOLDER_GREY, fontSize: 13 },
   input: { fontSize: 15, color: TEXT_DARK, paddingVertical: 6 },
   submit: {
     height: 50,
-    backgroundColor: BUTTON_BLUE,
+    backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#fff', fontSize: 18 },
+  submitText: { color: WHITE, fontSize: 18 },
 });

@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type EventBus, EventNames } from '@/core/eventBus';
+import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadRetry } from '@/core/ui/LoadArea';
 
 import { declarationDate, type HealthDeclaration } from './healthDeclaration';
@@ -69,10 +70,10 @@ function Line() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   list: { paddingTop: 15 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  emptyText: { fontSize: 15, color: '#333333' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
+  emptyText: { fontSize: 15, color: TEXT_DARK },
   row: {
     height: 43,
     flexDirection: 'row',
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 15,
   },
-  date: { color: '#333333', fontSize: 15 },
+  date: { color: TEXT_DARK, fontSize: 15 },
   link: { color: '#078bff', fontSize: 15 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 15 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
+import { WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 
 import { CHECK_IN_LOADING_TEXT } from './healthCode';
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     left: 60,
     right: 60,
     textAlign: 'center',
-    color: '#fff',
+    color: WHITE,
     fontSize: 20,
   },
   action: { position: 'absolute', right: 15 },
@@ -98,5 +99,5 @@ const styles = StyleSheet.create({
   column: { flexShrink: 1 },
   // The picture has a fixed height: each entry keeps to one line and is cut with "…".
   label: { color: 'rgba(255,255,255,0.7)', flexShrink: 0 },
-  value: { color: '#fff', fontSize: 18 },
+  value: { color: WHITE, fontSize: 18 },
 });

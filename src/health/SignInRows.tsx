@@ -5,6 +5,7 @@ import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import type { Load } from '@/core/load';
 import type { UserInfo } from '@/core/net/records/userInfo';
+import { TEXT_DARK } from '@/core/ui/colors';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 
 import type { SignInPerson } from './SignInHeader';
@@ -89,7 +90,7 @@ export function useRefreshEvent(reload: () => void): void {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, color: '#333', paddingHorizontal: 15, paddingVertical: 12 },
+  title: { fontSize: 18, color: TEXT_DARK, paddingHorizontal: 15, paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   indented: { marginHorizontal: 15 },
   row: {
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
     height: 44,
   },
   // One line each in the fixed-height row; long texts share it and are cut.
-  text: { fontSize: 16, color: '#333', flexShrink: 1 },
+  text: { fontSize: 16, color: TEXT_DARK, flexShrink: 1 },
   temperature: { marginLeft: 10 },
 });

@@ -11,6 +11,7 @@ import {
 
 import { log } from '@/core/log';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { useAlive } from '@/core/ui/pageHooks';
 import { useUserState } from '@/core/userStateModel';
 
@@ -23,8 +24,6 @@ import { personOf, SignInRows, useRecentSignIns } from './SignInRows';
 export const COUGH_KEY = 'isKs';
 /** The same for short breath. */
 export const SHORT_BREATH_KEY = 'isQc';
-
-const BLUE = '#2196F3';
 
 type Answer = 'cough' | 'shortBreath';
 
@@ -142,7 +141,7 @@ function AnswerSwitch({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,8 +149,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     height: 54,
   },
-  label: { fontSize: 18, color: '#333' },
+  label: { fontSize: 18, color: TEXT_DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
   button: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 18 },
+  buttonText: { color: WHITE, fontSize: 18 },
 });

@@ -9,6 +9,7 @@ import { ApiService } from '@/core/net/apiService';
 import type { Coupon, CouponList } from '@/core/net/records/couponRecords';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLACK, PAGE_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
@@ -79,7 +80,7 @@ export function CouponsPage() {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="福利券" backIcon="images/icons/right_black.png" color="#000" />
+      <PageHeader title="福利券" backIcon="images/icons/right_black.png" color={BLACK} />
       {state.status === 'loading' ? (
         <View style={styles.centre} testID="coupons.loading">
           <Spinner size={25} />
@@ -157,21 +158,21 @@ function CouponRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec', alignItems: 'stretch' },
+  page: { flex: 1, backgroundColor: PAGE_GREY, alignItems: 'stretch' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 5, fontSize: 14, color: '#666' },
-  message: { fontSize: 15, color: '#333333' },
+  loadingText: { marginTop: 5, fontSize: 14, color: TEXT_MID },
+  message: { fontSize: 15, color: TEXT_DARK },
   row: { flexDirection: 'row' },
   number: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 5,
     borderBottomLeftRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A long number wraps, then is cut, inside its half of the fixed-height row.
-  numberText: { fontSize: 20, color: '#333333', maxWidth: '100%', textAlign: 'center' },
+  numberText: { fontSize: 20, color: TEXT_DARK, maxWidth: '100%', textAlign: 'center' },
   use: {
     backgroundColor: '#8bba25',
     borderTopRightRadius: 5,
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  useText: { fontSize: 18, color: '#fff' },
+  useText: { fontSize: 18, color: WHITE },
   // A picture over the button's corner: a tap there is the button's.
   notch: { position: 'absolute', top: -5, width: 26, height: 13, pointerEvents: 'none' },
 });

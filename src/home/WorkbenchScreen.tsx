@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawer';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { Marquee } from '@/core/ui/Marquee';
@@ -217,15 +218,15 @@ const styles = StyleSheet.create({
   scan: { position: 'absolute' },
   icon: { width: ICON_SIDE, height: ICON_SIDE },
   row: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { marginLeft: GREETING_GAP, color: '#fff', fontSize: 18 },
+  greeting: { marginLeft: GREETING_GAP, color: WHITE, fontSize: 18 },
   banner: { height: 40, justifyContent: 'center', backgroundColor: 'rgba(184,0,0,0.5)' },
-  bannerText: { color: '#fff', fontSize: 15 },
+  bannerText: { color: WHITE, fontSize: 15 },
   notice: { height: 30 },
-  noticeText: { color: '#fff', fontSize: 15 },
+  noticeText: { color: WHITE, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   // An icon tile: the image at its own size, the title 3 below.
   tile: { alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { marginTop: 3, fontSize: 15, color: '#333' },
+  tileTitle: { marginTop: 3, fontSize: 15, color: TEXT_DARK },
   // Only a line to read: touches go to whatever lies under it.
   progress: { position: 'absolute', height: 30, justifyContent: 'center', pointerEvents: 'none' },
   progressText: { fontSize: 15, textAlign: 'center' },

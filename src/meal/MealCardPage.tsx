@@ -10,6 +10,7 @@ import type { ReplyEnvelope } from '@/core/net/replyEnvelope';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ALERT_RED, BLACK, BLUE, LINK_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 import { useLoad } from '@/core/ui/LoadArea';
@@ -29,7 +30,6 @@ export interface MealCardPageProps {
 }
 
 export const CARD_GREEN = '#85d666';
-const TEXT_DARK = '#333333';
 const CARD_ASPECT = 337 / 565;
 
 /**
@@ -77,7 +77,7 @@ export function MealCardPage(_props: MealCardPageProps) {
     <View style={styles.page}>
       <MealHeader
         title="就餐卡"
-        titleColor={card ? '#fff' : '#000'}
+        titleColor={card ? WHITE : BLACK}
         background={card ? CARD_GREEN : colors.background}
         icon={card ? 'images/icons/back.png' : 'images/icons/right_black.png'}
         testID="meal.card.header"
@@ -241,17 +241,17 @@ const styles = StyleSheet.create({
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pendingText: { fontSize: 15, color: TEXT_DARK },
   result: { alignItems: 'center', marginTop: 85 },
-  failedText: { color: '#F44336', fontSize: 18, marginTop: 15 },
+  failedText: { color: ALERT_RED, fontSize: 18, marginTop: 15 },
   retry: {
     marginTop: 25,
     borderRadius: 4,
-    backgroundColor: '#0b87ff',
+    backgroundColor: LINK_BLUE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: '#fff', fontSize: 22 },
+  retryText: { color: WHITE, fontSize: 22 },
   eatenText: { fontSize: 15, color: TEXT_DARK, marginTop: 10 },
-  link: { color: '#2196F3', fontSize: 15, marginTop: 20 },
+  link: { color: BLUE, fontSize: 15, marginTop: 20 },
   message: { color: TEXT_DARK, fontSize: 12, marginTop: 15 },
   cardArea: {
     flex: 1,
@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardColumn: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  cardLine: { color: '#000', fontWeight: 'bold', fontSize: 18 },
-  cardName: { color: '#000', fontWeight: 'bold', fontSize: 36 },
+  cardLine: { color: BLACK, fontWeight: 'bold', fontSize: 18 },
+  cardName: { color: BLACK, fontWeight: 'bold', fontSize: 36 },
   dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

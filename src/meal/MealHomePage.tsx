@@ -9,6 +9,7 @@ import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { BLACK, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { IconTile } from '@/core/ui/IconTile';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
@@ -58,8 +59,6 @@ export function openEntry(entry: MealMenuEntry): void {
   RouteNavigator.open(ENTRY_ROUTES[entry.tag]);
 }
 
-const DARK_GREY = '#333';
-
 /**
  * The canteen's entry page: the notice, four entries, today's lunch menu and the last lunch
  * registrations. Both lists load when the page opens; the registrations again, quietly, when
@@ -82,7 +81,7 @@ export function MealHomePage() {
       <PageHeader
         title="就餐"
         backIcon="images/icons/right_black.png"
-        color="#000"
+        color={BLACK}
         notice={appState.mealNotice}
       />
       <View style={[styles.entries, { width: width - sw(60) }]} testID="meal.entries">
@@ -90,7 +89,7 @@ export function MealHomePage() {
           <IconTile
             key={entry.tag}
             title={entry.title}
-            titleColor={DARK_GREY}
+            titleColor={TEXT_DARK}
             image={entry.icon}
             onPress={() => openEntry(entry)}
             testID={'meal.entry.' + entry.tag}
@@ -158,13 +157,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingVertical: 15,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
   },
-  content: { flex: 1, borderRadius: 5, backgroundColor: '#fff', overflow: 'hidden' },
+  content: { flex: 1, borderRadius: 5, backgroundColor: WHITE, overflow: 'hidden' },
   scroll: { padding: 15 },
-  sectionTitle: { color: '#000', fontSize: 20, marginTop: 5, marginBottom: 10 },
-  networkError: { color: DARK_GREY, fontSize: 15, textAlign: 'center', marginVertical: 10 },
-  row: { color: DARK_GREY, fontSize: 15, paddingVertical: 8 },
+  sectionTitle: { color: BLACK, fontSize: 20, marginTop: 5, marginBottom: 10 },
+  networkError: { color: TEXT_DARK, fontSize: 15, textAlign: 'center', marginVertical: 10 },
+  row: { color: TEXT_DARK, fontSize: 15, paddingVertical: 8 },
   recentRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowText: { color: DARK_GREY, fontSize: 15 },
+  rowText: { color: TEXT_DARK, fontSize: 15 },
 });

@@ -1,13 +1,12 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { HINT_GREY, TEXT_DARK } from '@/core/ui/colors';
 import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { Spinner } from '@/core/ui/Spinner';
 
 import { MealRecord, type MealType } from './mealRecords';
 import { loadMealRecords } from './mealRequests';
-
-const GREY = '#9E9E9E';
 
 /** The user's meals as the canteen recorded them: lunch and dinner in two tabs. */
 export function MealRecordsPage() {
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   // One line each in the fixed-height row; a long time is cut rather than push the mark out.
-  time: { color: '#333333', fontSize: 15, flexShrink: 1 },
-  eaten: { color: GREY, fontSize: 15, marginLeft: 10 },
-  divider: { height: 1, backgroundColor: GREY },
+  time: { color: TEXT_DARK, fontSize: 15, flexShrink: 1 },
+  eaten: { color: HINT_GREY, fontSize: 15, marginLeft: 10 },
+  divider: { height: 1, backgroundColor: HINT_GREY },
 });

@@ -9,7 +9,7 @@ import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { UnreadableReplyError } from '@/core/net/replyDecoder';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
-import { BLUE } from '@/core/ui/colors';
+import { BLACK, BLUE, DIVIDER_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
@@ -64,8 +64,6 @@ export const OVERTIME_MEAL: RegistrationKind = {
 
 export const CHOOSE_PLACE_TEXT = '请选择就餐地址';
 const CONFIRM_CONTENT = '报餐后不能取消，确定需要报餐吗？';
-const DARK_GREY = '#333';
-const DIVIDER = '#e0e0e0';
 
 /**
  * Registration for one meal of today: the place and "辣" or "不辣", sent after a confirmation.
@@ -197,7 +195,7 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
 
   return (
     <View style={styles.page}>
-      <PageHeader title={kind.title} backIcon="images/icons/right_black.png" color="#000" />
+      <PageHeader title={kind.title} backIcon="images/icons/right_black.png" color={BLACK} />
       {kind.showsMenu ? <ScrollView>{card}</ScrollView> : card}
     </View>
   );
@@ -215,11 +213,11 @@ function PlaceRow({
   return (
     <Pressable style={styles.placeRow} onPress={onPress} testID="meal.register.place">
       <View style={styles.placeTexts}>
-        <Text style={[styles.placeLabel, { color: place == null ? '#000' : MENU_GREY }]}>
+        <Text style={[styles.placeLabel, { color: place == null ? BLACK : MENU_GREY }]}>
           就餐地点
         </Text>
         <Text
-          style={[styles.placeValue, { color: place == null ? MENU_GREY : '#000' }]}
+          style={[styles.placeValue, { color: place == null ? MENU_GREY : BLACK }]}
           testID="meal.register.place.value"
         >
           {place ?? '就餐地点'}
@@ -342,30 +340,30 @@ function RadioMark({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  card: { backgroundColor: '#fff', borderRadius: 5, overflow: 'hidden', paddingBottom: 90 },
+  card: { backgroundColor: WHITE, borderRadius: 5, overflow: 'hidden', paddingBottom: 90 },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retryText: { fontSize: 15, color: DARK_GREY },
+  retryText: { fontSize: 15, color: TEXT_DARK },
   headerLine: { paddingHorizontal: 15, paddingVertical: 15 },
-  windowText: { color: '#000', fontSize: 18 },
-  suffix: { color: DARK_GREY, fontSize: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  windowText: { color: BLACK, fontSize: 18 },
+  suffix: { color: TEXT_DARK, fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER_GREY },
   placeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER,
+    borderBottomColor: DIVIDER_GREY,
   },
   placeTexts: { flex: 1 },
   placeLabel: { fontSize: 15 },
   placeValue: { fontSize: 15, marginTop: 6 },
   choose: { color: BLUE, fontSize: 15, paddingLeft: 15 },
   menuWaiting: { alignItems: 'center', paddingVertical: 15 },
-  menuWaitingText: { marginTop: 10, fontSize: 14, color: '#666' },
-  menuTitle: { color: '#000', fontSize: 15, paddingHorizontal: 15, paddingVertical: 10 },
+  menuWaitingText: { marginTop: 10, fontSize: 14, color: TEXT_MID },
+  menuTitle: { color: BLACK, fontSize: 15, paddingHorizontal: 15, paddingVertical: 10 },
   spicyRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  spicyText: { fontSize: 15, color: '#000' },
+  spicyText: { fontSize: 15, color: BLACK },
   radio: { flexDirection: 'row', alignItems: 'center' },
   radioMark: {
     width: 28,
@@ -387,7 +385,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 18 },
+  buttonText: { color: WHITE, fontSize: 18 },
 });
 
 /** Registration for today's lunch ("/nomal_meal"). */

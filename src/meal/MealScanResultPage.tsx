@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { ScanDispatcher, ScanTypeGoOn } from '@/core/scan/scanDispatcher';
+import { BLACK, BLUE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { usePageClose } from '@/core/ui/pageHooks';
 
@@ -33,7 +34,7 @@ export function MealScanResultPage({ errorTip }: MealScanResultPageProps) {
     <View style={styles.page}>
       <MealHeader
         title="扫描结果"
-        titleColor="#000"
+        titleColor={BLACK}
         background={colors.background}
         icon="images/icons/right_black.png"
         onIconPress={continueScanning}
@@ -55,6 +56,6 @@ export function MealScanResultPage({ errorTip }: MealScanResultPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', marginTop: 85 },
-  tip: { fontSize: 18, marginTop: 25, color: '#000' },
-  link: { color: '#2196F3', fontSize: 18, marginTop: 30 },
+  tip: { fontSize: 18, marginTop: 25, color: BLACK },
+  link: { color: BLUE, fontSize: 18, marginTop: 30 },
 });

@@ -1,11 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '@/core/screenScale';
+import { HINT_GREY } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 
 import type { Menu, MenuDish } from './mealRecords';
 
-export const MENU_GREY = '#9E9E9E';
+export const MENU_GREY = HINT_GREY;
 
 export interface MenuColumnsProps {
   menu: Menu;

@@ -9,7 +9,7 @@ import { log } from '@/core/log';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { useScreenScale } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
-import { BLUE } from '@/core/ui/colors';
+import { ALERT_RED, BLACK, BLUE, LIGHT_GREY, WHITE } from '@/core/ui/colors';
 import { GrowingTextInput } from '@/core/ui/GrowingTextInput';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -236,17 +236,17 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { padding: 12 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingBottom: 8,
     marginBottom: 12,
   },
-  fieldLabel: { fontSize: 15, color: '#000', marginTop: 12 },
-  star: { color: '#F44336' },
-  input: { fontSize: 15, paddingVertical: 8, color: '#000' },
+  fieldLabel: { fontSize: 15, color: BLACK, marginTop: 12 },
+  star: { color: ALERT_RED },
+  input: { fontSize: 15, paddingVertical: 8, color: BLACK },
   multiline: { textAlignVertical: 'top' },
-  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bdbdbd' },
+  thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   submit: {
     height: 50,
     backgroundColor: BLUE,
@@ -254,5 +254,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  submitText: { color: '#fff', fontSize: 16 },
+  submitText: { color: WHITE, fontSize: 16 },
 });

@@ -6,6 +6,7 @@ import { ApiService } from '@/core/net/apiService';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { messageOr } from '@/core/net/replyDecoder';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { ACTION_BLUE, CANCEL_RED, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, type DialogHandle, LoadingDialog, showDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
 
@@ -119,14 +120,14 @@ export function MeetingDetailDialog({
         {canCancel ? (
           <DialogButton
             text="取消会议"
-            color="#ff5c73"
+            color={CANCEL_RED}
             onPress={cancelMeeting}
             testID="meeting.detail.cancel"
           />
         ) : null}
         <DialogButton
           text="关闭查看"
-          color="#347ee3"
+          color={ACTION_BLUE}
           onPress={() => dialog.close(false)}
           testID="meeting.detail.close"
         />
@@ -159,8 +160,8 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 5 },
-  line: { fontSize: 15, color: '#333333' },
+  card: { backgroundColor: WHITE, borderRadius: 5 },
+  line: { fontSize: 15, color: TEXT_DARK },
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 80,
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 12 },
+  buttonText: { color: WHITE, fontSize: 12 },
 });

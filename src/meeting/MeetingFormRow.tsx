@@ -1,9 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '@/core/ui/colors';
-
-const GREY = '#9E9E9E';
-const RED = '#F44336';
+import { ALERT_RED, BLACK, BLUE, DIVIDER_GREY, HINT_GREY, WHITE } from '@/core/ui/colors';
 
 export interface MeetingFormRowProps {
   label: string;
@@ -30,11 +27,11 @@ export function MeetingFormRow({ label, hint, value, last, onPress, testID }: Me
     >
       <View style={styles.texts}>
         <Text style={styles.labelLine}>
-          <Text style={{ color: filled ? GREY : '#000' }}>{label}</Text>
-          <Text style={{ color: RED, opacity: filled ? 0.6 : 1 }}>*</Text>
+          <Text style={{ color: filled ? HINT_GREY : BLACK }}>{label}</Text>
+          <Text style={{ color: ALERT_RED, opacity: filled ? 0.6 : 1 }}>*</Text>
         </Text>
         <Text
-          style={[styles.value, { color: filled ? '#000' : GREY }]}
+          style={[styles.value, { color: filled ? BLACK : HINT_GREY }]}
           numberOfLines={10}
           ellipsizeMode="tail"
           testID={testID ? testID + '.value' : undefined}
@@ -53,7 +50,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingTop: 12 },
   labelLine: { fontSize: 15 },
   value: { fontSize: 15, marginTop: 8, marginBottom: 12 },
-  divider: { height: 1, backgroundColor: '#e0e0e0' },
-  noDivider: { height: 0, backgroundColor: '#fff' },
+  divider: { height: 1, backgroundColor: DIVIDER_GREY },
+  noDivider: { height: 0, backgroundColor: WHITE },
   action: { fontSize: 15, color: BLUE, marginLeft: 10 },
 });

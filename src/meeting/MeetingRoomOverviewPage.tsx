@@ -19,6 +19,7 @@ import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRec
 import { RouteNavigator } from '@/core/routeNavigator';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppBar } from '@/core/ui/AppBar';
+import { LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending } from '@/core/ui/LoadArea';
 import { useAlive } from '@/core/ui/pageHooks';
@@ -53,7 +54,6 @@ import {
 } from './roomGrid';
 import { type ScrollList, ScrollSync } from './scrollSync';
 
-const TEXT_COLOR = '#333333';
 const PICKABLE_DAYS = 1000;
 
 /** "/meetting_room_preView": an office's rooms by hour on one day. */
@@ -187,7 +187,7 @@ export function MeetingRoomOverviewPage() {
           <LoadPending
             state={roomsLoad}
             onRetry={() => void viewModel.reloadRooms()}
-            backgroundColor="#fff"
+            backgroundColor={WHITE}
           />
         ) : rooms.rooms.length === 0 ? (
           <View testID="meeting.rooms.empty" />
@@ -313,7 +313,7 @@ function RoomGrid({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: WHITE },
   dayStrip: {
     height: 40,
     flexDirection: 'row',
@@ -322,7 +322,7 @@ const styles = StyleSheet.create({
   },
   arrow: { width: 20, height: 20 },
   dayTextBox: { marginHorizontal: 15 },
-  dayText: { fontSize: 18, color: TEXT_COLOR },
+  dayText: { fontSize: 18, color: TEXT_DARK },
   roomArea: { flex: 1 },
   row: { flexDirection: 'row' },
   corner: { width: HOUR_COLUMN_WIDTH, height: HEADING_HEIGHT },
@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headingText: { fontSize: 14, color: TEXT_COLOR, textAlign: 'center' },
+  headingText: { fontSize: 14, color: TEXT_DARK, textAlign: 'center' },
   vertical: { height: GRID_AREA_HEIGHT, flexGrow: 0 },
   hourColumn: { width: HOUR_COLUMN_WIDTH },
   hourCell: {
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hourText: { fontSize: 14, color: TEXT_COLOR },
+  hourText: { fontSize: 14, color: TEXT_DARK },
   cell: {
     width: CELL_WIDTH,
     height: CELL_HEIGHT,
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: LINE_GREY,
   },
   takenIcon: { width: 20, height: 20 },
 });

@@ -107,9 +107,7 @@ describe('a tap on a cell', () => {
   });
 
   it('placeholder cells are white whatever their state', () => {
-    expect(cellColor(room([], -1), { past: true, taken: false, meeting: undefined })).toBe(
-      '#ffffff',
-    );
+    expect(cellColor(room([], -1), { past: true, taken: false, meeting: undefined })).toBe('#fff');
     expect(cellColor(room([]), { past: true, taken: false, meeting: undefined })).toBe('#efefef');
   });
 });

@@ -1,6 +1,7 @@
 import { type Meeting, MeetingRoom, type MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RoutePaths } from '@/core/routePaths';
+import { WHITE } from '@/core/ui/colors';
 import { compareClockTimes, localDayText, padTwoDigits } from '@/core/utils';
 
 // The grid's rules as plain functions: the page only draws what these decide.
@@ -78,7 +79,7 @@ export function cellState(room: MeetingRoom, hour: number, shown: Date, now: Dat
 
 export const PAST_COLOR = '#efefef';
 export const TAKEN_COLOR = '#bdecd2';
-export const FREE_COLOR = '#ffffff';
+export const FREE_COLOR = WHITE;
 
 export function cellColor(room: MeetingRoom, cell: CellState): string {
   if (room.officeId === PLACEHOLDER_ID) return FREE_COLOR;

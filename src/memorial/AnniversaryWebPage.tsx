@@ -6,6 +6,7 @@ import { log } from '@/core/log';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
+import { WHITE } from '@/core/ui/colors';
 import { useUserState } from '@/core/userStateModel';
 import { AppWebView } from '@/platform/webView';
 
@@ -65,6 +66,6 @@ export function AnniversaryWebPage({ type }: AnniversaryWebPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: WHITE },
   web: { flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { Medal } from '@/core/net/records/medalRecords';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { PAGE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { IconTile } from '@/core/ui/IconTile';
 import { LoadPending } from '@/core/ui/LoadArea';
 
@@ -41,7 +42,7 @@ export function MedalGridTab({ type }: MedalGridTabProps) {
   }, [bloc]);
   const state = useStream(bloc.medalState);
   if (state.status !== 'loaded') {
-    return <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor="#ececec" />;
+    return <LoadPending state={state} onRetry={() => bloc.load()} backgroundColor={PAGE_GREY} />;
   }
   const list = state.value;
 
@@ -71,7 +72,7 @@ export function MedalGridTab({ type }: MedalGridTabProps) {
             >
               <IconTile
                 title={medal.title ?? ''}
-                titleColor="#333333"
+                titleColor={TEXT_DARK}
                 imageUrl={medal.imageUrl}
                 onPress={() => openPoster(medal)}
                 testID={'medals.tile.' + i + '.button'}
@@ -85,8 +86,8 @@ export function MedalGridTab({ type }: MedalGridTabProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
-  card: { flex: 1, backgroundColor: '#fff', borderRadius: 5 },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  card: { flex: 1, backgroundColor: WHITE, borderRadius: 5 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { justifyContent: 'center' },
 });

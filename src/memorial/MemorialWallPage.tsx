@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
+import { BLACK, NOTICE_ORANGE, PAGE_GREY } from '@/core/ui/colors';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { SwipeTabView } from '@/core/ui/SwipeTabView';
 
@@ -34,13 +35,13 @@ export function MemorialWallPage() {
 
   return (
     <View style={styles.page}>
-      <PageHeader title="纪念墙" backIcon="images/icons/right_black.png" color="#000" />
+      <PageHeader title="纪念墙" backIcon="images/icons/right_black.png" color={BLACK} />
       <View style={[styles.strip, { paddingHorizontal: sw(40) }]}>
         <AppTabBar
           titles={TAB_TITLES}
           controller={tabBar}
-          indicatorColor="#ff6600"
-          titleColor="#000"
+          indicatorColor={NOTICE_ORANGE}
+          titleColor={BLACK}
           tabSpacing={10}
           underlineGap={sw(20)}
           testID="wall.tabs"
@@ -61,10 +62,10 @@ export function MemorialWallPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ececec' },
+  page: { flex: 1, backgroundColor: PAGE_GREY },
   strip: {
     height: 50,
-    backgroundColor: '#ececec',
+    backgroundColor: PAGE_GREY,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',
   },

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scaleWidth, useScreenSize } from '@/core/screenScale';
+import { WHITE } from '@/core/ui/colors';
 import { showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 
@@ -117,5 +118,5 @@ const styles = StyleSheet.create({
   screen: { alignItems: 'center', pointerEvents: 'box-none' },
   closeRow: { height: CLOSE_ROW_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
   closeIcon: { width: 30, height: 30 },
-  frame: { backgroundColor: '#fff', overflow: 'hidden' },
+  frame: { backgroundColor: WHITE, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '@/core/log';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useUserState } from '@/core/userStateModel';
 import { AppWebView, type PageScript } from '@/platform/webView';
@@ -175,19 +176,19 @@ const RADIUS = 8;
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center' },
-  frame: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  frame: { flex: 1, backgroundColor: WHITE, overflow: 'hidden' },
   fill: { flex: 1 },
   topCorners: { borderTopLeftRadius: RADIUS, borderTopRightRadius: RADIUS },
   allCorners: { borderRadius: RADIUS },
   bar: {
     height: SHARE_BAR_HEIGHT,
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barText: { fontSize: 18, color: '#333' },
+  barText: { fontSize: 18, color: TEXT_DARK },
   icon: { height: 30, width: 30 },
 });

@@ -73,7 +73,7 @@ describe('PageHeader', () => {
 
   it('draws the notice in orange, size 15', () => {
     renderWithApp(<PageHeader title="就餐" notice="通知" />);
-    expect(styleOf(screen.getByText('通知'))).toMatchObject({ color: '#FF6600', fontSize: 15 });
+    expect(styleOf(screen.getByText('通知'))).toMatchObject({ color: '#ff6600', fontSize: 15 });
   });
 
   it('the back button closes the current page', () => {
