@@ -2,22 +2,10 @@ import assert from 'node:assert/strict';
 
 import meeting from '../portal/fixtures/meeting.json';
 import { md5Hex } from '../portal/state';
-import { e2eTest, logIn, openApp, portalUrl, shot } from './harness';
+import { e2eTest, logIn, openApp, shot } from './harness';
+import { dayText, portalPost } from './portalControl';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-
-async function portalPost(path: string, body: unknown, loginToken?: string) {
-  const res = await fetch(portalUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(loginToken ? { loginToken } : {}) },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { ret: number; data?: { loginToken?: string } };
-  assert.equal(reply.ret, 1, path + ' ' + JSON.stringify(reply));
-  return reply;
-}
 
 // Today's fixture meeting for 张伟 (YH1001), convened by 李强; tomorrow holds 新员工入职培训.
 const review = meeting.meetings.find((m) => m.name === '门户二期需求评审')!;

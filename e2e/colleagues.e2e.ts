@@ -50,7 +50,10 @@ e2eTest(
     await page.getByTestId('contacts.org.search.clear').click();
     await tree.waitFor();
     assert.equal(await page.getByTestId('contacts.org.search').inputValue(), '');
-    await tree.getByRole('checkbox', { name: expanded[expanded.length - 1] }).last().waitFor();
+    await tree
+      .getByRole('checkbox', { name: expanded[expanded.length - 1] })
+      .last()
+      .waitFor();
     assert.deepEqual(await rowNames(page, 'contacts.org.tree'), expanded);
     assert.equal(
       await tree.getByRole('checkbox', { name: '刘洋' }).getAttribute('aria-checked'),

@@ -2,33 +2,13 @@ import assert from 'node:assert/strict';
 
 import { md5Hex } from '../portal/state';
 import { e2eTest, logIn, openApp, portalUrl, shot } from './harness';
+import { dayText, holdPortalClock, portalPost } from './portalControl';
 
 /** A day as the portal writes days, "yyyy-MM-dd": today, or `daysAgo` before it. */
 function today(daysAgo = 0): string {
   const d = new Date();
   d.setDate(d.getDate() - daysAgo);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-// The stand-in portal's clock, held at a minute ("HH:mm") of today or of a day before, or let
-// go with none.
-async function holdClock(clock?: string, day = today()): Promise<void> {
-  const res = await fetch(portalUrl + '/test/clock', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(clock ? { at: day + ' ' + clock } : {}),
-  });
-  assert.equal(((await res.json()) as { ret: number }).ret, 1);
-}
-
-async function portalPost(path: string, body: unknown, loginToken?: string) {
-  const res = await fetch(portalUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(loginToken ? { loginToken } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { ret: number; errCode: string; data?: { loginToken?: string } };
+  return dayText(d);
 }
 
 async function setFault(fault: object | null): Promise<void> {
@@ -45,7 +25,7 @@ async function setFault(fault: object | null): Promise<void> {
 const FAULT_DAY = today(3);
 e2eTest('a registration answered by a proxy error page says so and keeps the choices', async () => {
   try {
-    await holdClock('09:30', FAULT_DAY);
+    await holdPortalClock('09:30', FAULT_DAY);
     const page = await openApp();
     // Without a login the tile leads to the login page.
     await page.getByText('就餐登记', { exact: true }).click();
@@ -85,14 +65,14 @@ e2eTest('a registration answered by a proxy error page says so and keeps the cho
     assert.equal((counts as { data: Record<string, number> }).data['/api/eat/apply'], 2);
   } finally {
     await setFault(null);
-    await holdClock();
+    await holdPortalClock();
   }
 });
 
 // Fixture account YH1001 (张伟), with weeks of lunches in portal/fixtures/meals.json.
 e2eTest('register a lunch, show the card, and see the confirmed meal in the records', async () => {
   try {
-    await holdClock('09:30');
+    await holdPortalClock('09:30');
     const page = await openApp();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -117,7 +97,7 @@ e2eTest('register a lunch, show the card, and see the confirmed meal in the reco
     await page.getByTestId('meal.register.form').waitFor({ state: 'detached' });
     await page.getByText('今日中餐菜单').waitFor();
 
-    await holdClock('11:45');
+    await holdPortalClock('11:45');
     await page.getByTestId('meal.entry.0').click();
     const header = page.getByTestId('meal.card.header');
     await header.getByText('就餐卡').waitFor();
@@ -159,6 +139,6 @@ e2eTest('register a lunch, show the card, and see the confirmed meal in the reco
     await shot(page, 'meals-records');
     assert.deepEqual(errors, []);
   } finally {
-    await holdClock();
+    await holdPortalClock();
   }
 });

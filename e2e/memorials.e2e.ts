@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { e2eTest, logIn, openApp, shot } from './harness';
+import { medalPicturesLoaded } from './portalControl';
 
 // Fixture account YH1001 ("张伟", password "yh123456") of portal/fixtures/users.json.
 e2eTest('the person center shows the user and the medals; the wall and the coupons', async () => {
@@ -16,15 +17,7 @@ e2eTest('the person center shows the user and the medals; the wall and the coupo
   await page.getByText('更换号码').waitFor();
   await page.getByText('共4枚').waitFor();
   // The strip's pictures come from the stand-in's own address and really load.
-  await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll('[data-testid="person.medals.strip"] img')];
-    return (
-      images.length === 4 &&
-      images.every(
-        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-      )
-    );
-  });
+  await medalPicturesLoaded(page, 4);
   await shot(page, 'person-center');
 
   await page.getByTestId('person.medals').click();

@@ -6,34 +6,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { md5Hex } from '../portal/state';
-import { closeWorkbenchPrompts, e2eTest, openApp, portalUrl, shot } from './harness';
+import { closeWorkbenchPrompts, e2eTest, openApp, shot } from './harness';
+import { dayText, holdPortalClock, medalPicturesLoaded, pad, portalPost } from './portalControl';
 
 // Every feature reached from the workbench as a user would: taps and typing only, no route
 // opened from outside, no hook of the app, no click past whatever covers a control.
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-// The stand-in portal's clock, held at a minute of today ("HH:mm"), or let go with none.
-async function holdPortalClock(clock?: string): Promise<void> {
-  const res = await fetch(portalUrl + '/test/clock', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(clock ? { at: dayText(new Date()) + ' ' + clock } : {}),
-  });
-  assert.equal(((await res.json()) as { ret: number }).ret, 1);
-}
-
-async function portalPost(path: string, body: unknown, loginToken?: string) {
-  const res = await fetch(portalUrl + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(loginToken ? { loginToken } : {}) },
-    body: JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { ret: number; data?: { loginToken?: string } };
-  assert.equal(reply.ret, 1, path + ' ' + JSON.stringify(reply));
-  return reply;
-}
 
 /**
  * YH1003 (王强) comes without a phone, and a tile sends such a user to the binding page first;
@@ -338,15 +315,7 @@ e2eTest('medals: the person center shows the medals', async () => {
   await logInByTaps(page, 'YH1001', 'yh123456');
   await openPersonCenter(page);
   await page.getByText('共4枚').waitFor();
-  await page.waitForFunction(() => {
-    const images = [...document.querySelectorAll('[data-testid="person.medals.strip"] img')];
-    return (
-      images.length === 4 &&
-      images.every(
-        (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
-      )
-    );
-  });
+  await medalPicturesLoaded(page, 4);
   await shot(page, 'userPath-medals');
 });
 
