@@ -35,6 +35,7 @@ export class OrgChartViewModel {
   private text = '';
   private newestRun = 0;
   private cancelRun: (() => void) | null = null;
+  // A search run's answer comes from the runner, not from a load: it is dropped after dispose.
   private disposed = false;
 
   constructor(

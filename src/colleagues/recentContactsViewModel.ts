@@ -25,6 +25,7 @@ export class RecentContactsViewModel {
   private text = '';
   private newestRun = 0;
   private cancelRun: (() => void) | null = null;
+  // A search run's answer comes from the runner, not from a load: it is dropped after dispose.
   private disposed = false;
 
   constructor(

@@ -219,6 +219,7 @@ export function isOnlineKind(kind: ConnectivityKind): boolean {
  * unsubscribe.
  */
 export function watchConnectivity(report: (online: boolean) => void): () => void {
+  // The watch's own life, ended by its unsubscribe: it is no page, so no useAlive.
   let live = true;
   let changed = false;
   checkConnectivity().then(
