@@ -150,6 +150,10 @@ async function inSession(
     if (target.setup) await target.setup(s, await portalLogin(account));
     await run(s);
   } catch (e) {
+    // The upgrade prompt of the start may stand over the page: closed, as the user would.
+    // (The prompts' handler may close it first; the click then finds nothing to press.)
+    const upgrade = page.getByTestId('upgrade.close');
+    if (await upgrade.isVisible()) await upgrade.click({ timeout: 2000 }).catch(() => undefined);
     await shot(page, `FAILED-faults-${number}-${name}`).catch(() => undefined);
     // What the user was told, for the report of a failing case.
     const toasts = await seenToasts(page);
