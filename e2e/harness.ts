@@ -41,6 +41,25 @@ function launch(cameraFile?: string): Promise<Browser> {
   return browser;
 }
 
+const userAgents = new WeakMap<Browser, Promise<string>>();
+
+/** The User-Agent the browser sends of itself, read once from a page of its own. */
+function ownUserAgent(browser: Browser): Promise<string> {
+  let ua = userAgents.get(browser);
+  if (!ua) {
+    ua = (async () => {
+      const context = await browser.newContext();
+      try {
+        return await (await context.newPage()).evaluate(() => navigator.userAgent);
+      } finally {
+        await context.close();
+      }
+    })();
+    userAgents.set(browser, ua);
+  }
+  return ua;
+}
+
 after(async () => {
   for (const browser of browsers.values()) await (await browser).close();
 });
@@ -69,6 +88,11 @@ export interface OpenAppOptions {
    * as behind a closed company network; `foreignRequests` lists them.
    */
   ownOriginsOnly?: boolean;
+  /**
+   * A word added to the browser's own User-Agent, by which the stand-in portal can tell this
+   * context's requests from those of contexts running beside it (see its faults' "agent").
+   */
+  agentWord?: string;
 }
 
 const foreign = new WeakMap<Page, string[]>();
@@ -92,9 +116,15 @@ export async function openApp(
     before,
     cameraFile,
     ownOriginsOnly = false,
+    agentWord,
   }: OpenAppOptions = {},
 ): Promise<Page> {
-  const context = await (await launch(cameraFile)).newContext({ viewport, hasTouch: touch });
+  const browser = await launch(cameraFile);
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: touch,
+    ...(agentWord ? { userAgent: (await ownUserAgent(browser)) + ' ' + agentWord } : {}),
+  });
   const page = await context.newPage();
   pages.add(page);
   if (ownOriginsOnly) {

@@ -220,3 +220,80 @@ describe('stand-in portal: requests counted per path', () => {
     expect(jsonOf(await call('/test/requests'))).toMatchObject({ data: { '/base/params': 1 } });
   });
 });
+
+describe('stand-in portal: faults and counts scoped to a User-Agent word', () => {
+  const AGENT_A = 'Mozilla/5.0 HeadlessChrome/140 faults/a1';
+  const AGENT_B = 'Mozilla/5.0 HeadlessChrome/140 faults/a10';
+  const statusFor = async (userAgent?: string) =>
+    (await call('/base/params', userAgent ? { headers: { 'User-Agent': userAgent } } : {})).status;
+  const countsFor = async (agent: string) =>
+    jsonOf(await call('/test/requests?agent=' + encodeURIComponent(agent))) as {
+      data: Record<string, number>;
+    };
+
+  it('hits only the requests whose User-Agent holds the word, as a whole word', async () => {
+    await setFault({ path: '/base/params', kind: '500', agent: 'faults/a1' });
+    expect([await statusFor(AGENT_A), await statusFor(AGENT_B), await statusFor()]).toEqual([
+      500, 200, 200,
+    ]);
+  });
+
+  it('counts requests per word beside the totals, and clears one word only', async () => {
+    await statusFor(AGENT_A);
+    await statusFor(AGENT_A);
+    await statusFor(AGENT_B);
+    await loginCall();
+    expect((await countsFor('faults/a1')).data).toEqual({ '/base/params': 2 });
+    expect((await countsFor('faults/a10')).data).toEqual({ '/base/params': 1 });
+    expect(jsonOf(await call('/test/requests'))).toMatchObject({
+      data: { '/base/params': 3, '/api/user/login': 1 },
+    });
+
+    expect(await post('/test/requests/clear', { agent: 'faults/a1' })).toMatchObject({ ret: 1 });
+    expect((await countsFor('faults/a1')).data).toEqual({});
+    expect((await countsFor('faults/a10')).data).toEqual({ '/base/params': 1 });
+  });
+
+  it('clears the faults of one word and leaves the others', async () => {
+    await setFault({ path: '/base/params', kind: '500', agent: 'faults/a1' });
+    await setFault({ path: '/base/params', kind: 'html', agent: 'faults/a10' });
+    await setFault({ path: '/base/holiday', kind: '500' });
+    expect(await post('/test/faults/clear', { agent: 'faults/a1' })).toMatchObject({ ret: 1 });
+    expect(await statusFor(AGENT_A)).toBe(200);
+    expect((await call('/base/params', { headers: { 'User-Agent': AGENT_B } })).type).toMatch(
+      /^text\/html/,
+    );
+    expect((await call('/base/holiday')).status).toBe(500);
+    await post('/test/faults/clear', {});
+    expect((await call('/base/holiday')).status).toBe(200);
+  });
+
+  it.each([[''], ['two words'], [7], ['a?b']])('refuses the agent word %j', async (agent) => {
+    expect(await post('/test/faults', { path: '/base/params', kind: '500', agent })).toMatchObject({
+      ret: 0,
+      errCode: '10012',
+    });
+    expect(await post('/test/faults/clear', { agent })).toMatchObject({ ret: 0 });
+    expect(await statusFor()).toBe(200);
+  });
+});
+
+describe('stand-in portal: accounts copied from a fixture one', () => {
+  it('logs in with the model’s password under its own job number, in no department', async () => {
+    const first = await post('/test/users', { like: 'YH1001' });
+    const second = await post('/test/users', { like: 'YH1001' });
+    const a = first.data as { jobnumber: string; telephone: string };
+    const b = second.data as { jobnumber: string; telephone: string };
+    expect(a.jobnumber).not.toBe(b.jobnumber);
+    expect(a.telephone).toMatch(/^1\d{10}$/);
+    expect(a.telephone).not.toBe(b.telephone);
+
+    const login = await post('/api/user/login', { ...LOGIN, jobnumber: a.jobnumber });
+    expect(login).toMatchObject({
+      ret: 1,
+      data: { jobnumber: a.jobnumber, username: '张伟', isadmin: 0, departments: [] },
+    });
+    expect(await post('/test/users', { like: 'YH1002' })).toMatchObject({ ret: 1 });
+    expect(await post('/test/users', { like: 'nobody' })).toMatchObject({ ret: 0 });
+  });
+});

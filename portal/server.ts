@@ -128,7 +128,8 @@ async function handle(
     return;
   }
   const url = requestUrl(req);
-  const fault = url && !isTestPath(url.pathname) ? state.faults.take(url.pathname) : null;
+  const agent = req.headers['user-agent'];
+  const fault = url && !isTestPath(url.pathname) ? state.faults.take(url.pathname, agent) : null;
   // Left open until the client gives up or close() destroys the socket.
   if (fault?.kind === 'hang') return;
   let reply = (fault && faultReply(fault.kind)) ?? (await route(app, method, url, req));

@@ -1,9 +1,10 @@
 import type { PortalApp, PortalRequest } from '../app';
 import { ok, refuse } from '../app';
-import { parseFault } from '../faults';
+import { parseAgent, parseFault } from '../faults';
 import type { PortalState } from '../state';
 import { EXPIRED_LOGIN } from '../state';
 import { parseTextSwaps } from '../textSwaps';
+import { usersOf } from '../users';
 import { parseLocalMinute } from './meal';
 
 const MAX_DELAY_MS = 10_000;
@@ -77,8 +78,32 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
     state.faults.add(fault);
     return ok();
   });
-  app.post('/test/faults/clear', () => {
-    state.faults.clear();
+  // A new account like a fixture one (same name, password and rights) under a job number and
+  // telephone of its own, with none of its records: tests that change what a person holds (a
+  // meal, a bus seat, a declaration) side by side each take one. It belongs to no department,
+  // so that it shows in nobody's colleague lists.
+  let copies = 0;
+  app.post('/test/users', (req) => {
+    const like = (req.body as { like?: unknown } | undefined)?.like;
+    const users = usersOf(state);
+    const model = typeof like === 'string' ? users.byJobnumber(like) : undefined;
+    if (!model) return refuse('10012', 'like must name an account');
+    copies++;
+    const { userid: _id, ...fields } = model;
+    const copy = users.add({
+      ...fields,
+      departments: [],
+      jobnumber: `${model.jobnumber}-${copies}`,
+      telephone: model.telephone === '' ? '' : String(17000000000 + copies),
+    });
+    return ok({ jobnumber: copy.jobnumber, telephone: copy.telephone });
+  });
+
+  // {"agent": word} clears only the faults set for that word; no body clears them all.
+  app.post('/test/faults/clear', (req) => {
+    const agent = parseAgent((req.body as { agent?: unknown } | undefined)?.agent);
+    if (typeof agent === 'object') return refuse('10012', agent.refused);
+    state.faults.clear(agent);
     return ok();
   });
 
@@ -94,10 +119,17 @@ export function registerTesting(app: PortalApp, state: PortalState): void {
     return ok();
   });
 
-  // Requests per path since the portal started or the counts were last cleared.
-  app.get('/test/requests', () => ok(state.faults.requestCounts()));
-  app.post('/test/requests/clear', () => {
-    state.faults.clearCounts();
+  // Requests per path since the portal started or the counts were last cleared; "?agent=word"
+  // counts only the requests whose User-Agent holds that word.
+  app.get('/test/requests', (req) => {
+    const agent = parseAgent(req.query.get('agent') ?? undefined);
+    if (typeof agent === 'object') return refuse('10012', agent.refused);
+    return ok(state.faults.requestCounts(agent));
+  });
+  app.post('/test/requests/clear', (req) => {
+    const agent = parseAgent((req.body as { agent?: unknown } | undefined)?.agent);
+    if (typeof agent === 'object') return refuse('10012', agent.refused);
+    state.faults.clearCounts(agent);
     return ok();
   });
 }
