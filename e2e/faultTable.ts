@@ -64,6 +64,9 @@ export interface LoadTarget extends TargetBase {
   afterwards?: (s: Session) => Promise<void>;
 }
 
+/** What ApiService's envelope says for a 500 and for a time-out, shown as they are. */
+const MEETING_ENVELOPE_TEXTS = ['Http status error [500]', 'timed out'];
+
 /** A submit: sent under the fault, it must say so and keep what was typed; sent again, it works. */
 export interface SubmitTarget extends TargetBase {
   type: 'submit';
@@ -74,6 +77,8 @@ export interface SubmitTarget extends TargetBase {
   /** Waits until the submit has shown its success. */
   done: (s: Session) => Promise<void>;
   fault: PathSpec;
+  /** The page's own texts for a failure, beside the network text. */
+  messages?: string[];
   kept?: (s: Session) => Promise<void>;
   /** The button whose tap opens the confirm dialog: a double tap on it must leave the dialog open. */
   confirmButton?: (s: Session) => ReturnType<Session['byId']>;
@@ -738,6 +743,8 @@ export function submitTargets(): SubmitTarget[] {
       type: 'submit',
       name: 'meeting booking: 提交',
       who: COPY_1001,
+      // The meeting pages say the envelope's own text for a request that got no answer.
+      messages: MEETING_ENVELOPE_TEXTS,
       reach: async (s) => {
         // Reached again after an expired login, the case books the same slot.
         const slot = slotOf.get(s) ?? bookings.shift();
@@ -778,6 +785,8 @@ export function submitTargets(): SubmitTarget[] {
       type: 'submit',
       name: 'meeting cancel: 确定',
       who: COPY_1001,
+      // The meeting pages say the envelope's own text for a request that got no answer.
+      messages: MEETING_ENVELOPE_TEXTS,
       setup: async (s, token) => {
         const slot = takeSlot();
         slotOf.set(s, slot);

@@ -302,7 +302,7 @@ async function submitCase(t: SubmitTarget, kind: FaultKind, s: Session): Promise
     assert.equal(await s.count(t.fault), sent + 1, 'one request per tap');
     return;
   }
-  await by(s, deadline, 'a message', () => told(s, kind, [NETWORK_TEXT]));
+  await by(s, deadline, 'a message', () => told(s, kind, [NETWORK_TEXT, ...(t.messages ?? [])]));
   await by(s, deadline, 'the waiting ends', () => noWaitingBy(s.page, deadline));
   assert.equal(await s.count(t.fault), sent + 1, 'one request per tap');
   if (kind !== 'expired' && t.kept) await t.kept(s);

@@ -89,9 +89,23 @@ function liveOverlays(): readonly Overlay[] {
   return overlays.filter((o) => !o.closing);
 }
 
+// When an overlay leaves, the page under it takes no tap for the double-tap time: the second
+// tap of a double tap on a dialog's button must not land on what lay beneath the button.
+let guarded = false;
+let guardTimer: ReturnType<typeof setTimeout> | undefined;
+
 function removeOverlay(id: number): void {
-  if (overlays.some((o) => o.id === id)) setOverlays(overlays.filter((o) => o.id !== id));
+  if (!overlays.some((o) => o.id === id)) return;
+  guarded = true;
+  clearTimeout(guardTimer);
+  guardTimer = setTimeout(() => {
+    guarded = false;
+    setOverlays(overlays);
+  }, DOUBLE_TAP_MS);
+  setOverlays(overlays.filter((o) => o.id !== id));
 }
+
+const guardSnapshot = () => guarded;
 
 /**
  * Opens an overlay above every page. `render` receives the handle so that the content can
@@ -174,6 +188,7 @@ export function openDialogCount(): number {
  */
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const guard = useSyncExternalStore(subscribe, guardSnapshot, guardSnapshot);
 
   useEffect(() => {
     setCloseOverlaysHook(closeAllDialogs);
@@ -185,7 +200,15 @@ export function DialogHost() {
     };
   }, []);
 
-  if (shown.length === 0) return null;
+  if (shown.length === 0) {
+    return guard ? (
+      <View
+        style={styles.tapGuard}
+        onStartShouldSetResponder={() => true}
+        testID="dialog.tapGuard"
+      />
+    ) : null;
+  }
   return (
     <View style={styles.layer} testID="dialog.host">
       {shown.map((o) => (
@@ -288,4 +311,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   full: { ...StyleSheet.absoluteFill },
   passThrough: { pointerEvents: 'none' },
+  tapGuard: { ...StyleSheet.absoluteFill },
 });

@@ -385,6 +385,20 @@ describe('taps around an overlay', () => {
     },
   );
 
+  it('a dialog gone at once leaves a guard over the page for the double-tap time', () => {
+    mount();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <Text>内容</Text>);
+    });
+    act(() => handle.close());
+    expect(screen.queryByText('内容')).toBeNull();
+    // The second tap of a double tap on its button lands on the guard, not on the page.
+    expect(screen.getByTestId('dialog.tapGuard')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(screen.queryByTestId('dialog.tapGuard')).toBeNull();
+  });
+
   it('a closing dialog takes every tap: its content no longer answers while it goes', () => {
     mount();
     const onPress = jest.fn();
