@@ -82,6 +82,19 @@ export class Loader<T> {
     );
   }
 
+  /** Resolves once no load is under way (at once when none is). */
+  settledState(): Promise<Load<T>> {
+    if (this.state.value.status !== 'loading') return Promise.resolve(this.state.value);
+    return new Promise((resolve) => {
+      const stop = this.state.subscribe((s) => {
+        if (s.status === 'loading') return;
+        // Deferred: the stream calls back from inside its subscribe for the replayed value.
+        queueMicrotask(() => stop());
+        resolve(s);
+      });
+    });
+  }
+
   /** Sets a value that did not come from a load (one the page was handed, say). */
   set(value: T): void {
     if (this.disposed) return;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { appConfig } from '@/core/config';
 import { type EventBus, EventNames } from '@/core/eventBus';
 import { BLUE, PLACEHOLDER_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
+import { LoadRetry } from '@/core/ui/LoadArea';
 import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { useUserStateModel } from '@/core/userStateModel';
@@ -28,6 +29,9 @@ import { type HealthDeclaration, TRANSPORT_CHOICES, WORK_AREA_CHOICES } from './
 export interface HealthDeclarationFormProps {
   /** The employee's declarations, newest first; null until the page has loaded them. */
   declarations: readonly HealthDeclaration[] | null;
+  /** The list could not be loaded: without it the form cannot tell a day already declared. */
+  failed?: boolean;
+  onRetry?: () => void;
   /** The page's own bus: "LoadFinished" from this page only, not from another "/health". */
   events: EventBus;
   /**
@@ -37,7 +41,7 @@ export interface HealthDeclarationFormProps {
   onSubmitted: () => void;
 }
 
-const LINK_BLUE = '#078bff';
+const ROW_LINK_BLUE = '#078bff';
 const RED = '#ff0000';
 const LINE = '#e5e5e5';
 
@@ -46,6 +50,8 @@ const DATE_BOUNDS = returnDateBounds(appConfig);
 /** The daily questionnaire: the "done today" note, the start row, or the questions. */
 export function HealthDeclarationForm({
   declarations,
+  failed = false,
+  onRetry = () => undefined,
   events,
   onSubmitted,
 }: HealthDeclarationFormProps) {
@@ -70,6 +76,9 @@ export function HealthDeclarationForm({
   const set = <K extends keyof DeclarationAnswers>(key: K, value: DeclarationAnswers[K]) =>
     setForm((state) => withAnswer(state, key, value));
 
+  if (failed && declarations === null) {
+    return <LoadRetry onRetry={onRetry} testID="declaration.retry" />;
+  }
   const screen = declarationScreen(form);
   if (screen === 'doneToday') {
     return (
@@ -382,7 +391,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   startDate: { color: TEXT_DARK, fontSize: 15 },
-  startLink: { color: LINK_BLUE, fontSize: 15 },
+  startLink: { color: ROW_LINK_BLUE, fontSize: 15 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   heading: { fontSize: 18, color: TEXT_DARK, padding: 15 },
   section: { fontSize: 18, fontWeight: 'bold', color: TEXT_DARK, padding: 15 },
@@ -401,7 +410,7 @@ const styles = StyleSheet.create({
   hint: { color: PLACEHOLDER_GREY, fontSize: 12 },
   red: { color: RED },
   grey: { color: PLACEHOLDER_GREY },
-  choose: { color: LINK_BLUE, fontSize: 15, paddingLeft: 10 },
+  choose: { color: ROW_LINK_BLUE, fontSize: 15, paddingLeft: 10 },
   option: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: PLACEHOLDER_GREY },
   radioOn: { borderColor: BLUE, borderWidth: 5 },

@@ -208,11 +208,14 @@ describe('loading', () => {
     async (_, reply) => {
       listReply = () => reply;
       const gets = await mount();
+      // The questionnaire cannot tell whether today is declared: it offers the retry too.
+      expect(screen.getByTestId('declaration.retry')).toBeTruthy();
+      expect(screen.queryByTestId('declaration.start')).toBeNull();
       press('tabs.switch.1');
       await settle();
       expect(screen.queryByText('暂无申报记录')).toBeNull();
       listReply = () => listOf(YESTERDAY);
-      fireEvent.press(screen.getByText('请求出错，点击重试！'));
+      fireEvent.press(screen.getByTestId('declarationRecords.retry'));
       await settle();
       expect(listLoads(gets)).toBe(2);
       expect(screen.getByTestId('declarationRecords.row.0')).toBeTruthy();

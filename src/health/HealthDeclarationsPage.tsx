@@ -59,6 +59,8 @@ export function HealthDeclarationsPage() {
         <HealthDeclarationForm
           key="form"
           declarations={declarations}
+          failed={list.state.status === 'failed'}
+          onRetry={() => void list.reload()}
           events={events}
           onSubmitted={onSubmitted}
         />,

@@ -136,6 +136,32 @@ describe('MeetingBookingPage', () => {
     expect(currentToastText()).toBe(toast);
   });
 
+  it('a tap while the types are on their way waits for them, with no second request', async () => {
+    let answer!: () => void;
+    const fetchMeetingTypes = jest.fn(
+      (_onError: ErrorAction, ok: SuccessAction<string[]>) =>
+        new Promise<void>((done) => {
+          answer = () => {
+            ok(['部门例会', '培训']);
+            done();
+          };
+        }),
+    );
+    const vm = new MeetingBookingViewModel({ ...heldSaves().source, fetchMeetingTypes });
+    void vm.loadMeetingTypes();
+    renderWithApp(
+      <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
+        <MeetingBookingPage {...ROUTE} />
+      </BlocProvider>,
+      { aboveRoot: true },
+    );
+    await act(async () => tap('type'));
+    expect(screen.queryByTestId('picker.list.row.1')).toBeNull();
+    await act(async () => answer());
+    expect(screen.getByTestId('picker.list.row.1')).toBeTruthy();
+    expect(fetchMeetingTypes).toHaveBeenCalledTimes(1);
+  });
+
   it('opens with the slot, the room and the current user as convener and contact', async () => {
     await openPage();
     expect(value('room')).toBe('长江厅');

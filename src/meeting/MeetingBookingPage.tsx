@@ -80,12 +80,13 @@ export function MeetingBookingPage({
   const unfocus = () => dismissKeyboard(nameField, contentField);
 
   const pickType = async () => {
-    // Types that could not be loaded are asked for again: the tap must not open an empty list.
-    if (viewModel.meetingTypesFailed) {
-      await viewModel.loadMeetingTypes();
-      if (viewModel.meetingTypesFailed) return showToast(NETWORK_ERROR_TEXT);
-    }
-    ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }));
+    const show = () =>
+      ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }));
+    if (viewModel.meetingTypesLoaded) return show();
+    // Types still on their way are waited for, ones that failed asked for again: the tap must
+    // not open an empty list.
+    if (await viewModel.typesForChooser()) show();
+    else showToast(NETWORK_ERROR_TEXT);
   };
 
   const pickPeople = async (field: PeopleField, multiSelect: boolean) => {

@@ -24,9 +24,21 @@ export class MeetingBookingViewModel extends BlocBase {
     return this.typesLoader.value ?? [];
   }
 
-  /** Whether the types could not be loaded: the chooser asks again before it opens. */
-  get meetingTypesFailed(): boolean {
-    return this.typesLoader.state.value.status === 'failed';
+  get meetingTypesLoaded(): boolean {
+    return this.typesLoader.state.value.status === 'loaded';
+  }
+
+  /**
+   * The types for the chooser: the load under way is waited for; one that failed is asked for
+   * once more. False when there are none to show.
+   */
+  async typesForChooser(): Promise<boolean> {
+    let state = await this.typesLoader.settledState();
+    if (state.status === 'failed') {
+      await this.loadMeetingTypes();
+      state = this.typesLoader.state.value;
+    }
+    return state.status === 'loaded';
   }
 
   /** Loads the types; settles once the reply has been handled, never rejects. */
