@@ -3,6 +3,8 @@ import { runInNewContext } from 'node:vm';
 import {
   appOriginOf,
   fetchFramePage,
+  FRAME_FETCH_LIMIT_MS,
+  FRAME_TIMED_OUT,
   frameDocument,
   PAGE_ANSWER_TYPE,
   pageAnswerOf,
@@ -183,7 +185,9 @@ describe('fetchFramePage', () => {
       new Response('<p>x</p>', { headers: { 'content-type': 'text/html' } }),
     );
     await fetchFramePage(PAGE_URL, headers, signal, fetchPage as never);
-    expect(fetchPage.mock.calls).toEqual([[PAGE_URL, { headers, redirect: 'manual', signal }]]);
+    expect(fetchPage.mock.calls).toEqual([
+      [PAGE_URL, { headers, redirect: 'manual', signal: expect.any(AbortSignal) }],
+    ]);
   });
 
   it.each([
@@ -231,5 +235,34 @@ describe('fetchFramePage', () => {
       kind: 'error',
       description: 'Failed to fetch',
     });
+  });
+
+  /** A fetch that never answers, failing only when its signal aborts. */
+  const hanging = () =>
+    jest.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    );
+
+  it('ends a portal that never answers with the time-out, at the limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const fetchPage = hanging();
+      const shown = fetchFramePage(PAGE_URL, headers, signal, fetchPage as never);
+      await jest.advanceTimersByTimeAsync(FRAME_FETCH_LIMIT_MS);
+      await expect(shown).resolves.toEqual({ kind: 'error', description: FRAME_TIMED_OUT });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("stops when its caller's signal aborts, as the view goes", async () => {
+    const caller = new AbortController();
+    const fetchPage = hanging();
+    const shown = fetchFramePage(PAGE_URL, headers, caller.signal, fetchPage as never);
+    caller.abort();
+    await expect(shown).resolves.toEqual({ kind: 'error', description: 'aborted' });
   });
 });

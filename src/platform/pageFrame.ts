@@ -23,6 +23,10 @@ function isHtml(contentType: string | null): boolean {
   return type === 'text/html' || type === 'application/xhtml+xml';
 }
 
+/** How long the reply may take to begin, and then its body to come: a portal that hangs ends. */
+export const FRAME_FETCH_LIMIT_MS = 5000;
+export const FRAME_TIMED_OUT = 'The request timed out.';
+
 /**
  * Fetches `url` with `headers`, as the native view's first load would. A redirect is not
  * followed with the headers (the native views drop them there too), and a reply whatever its
@@ -34,15 +38,33 @@ export async function fetchFramePage(
   signal: AbortSignal,
   fetchPage: typeof fetch = fetch,
 ): Promise<FramePage> {
+  const limited = new AbortController();
+  let timedOut = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      limited.abort();
+    }, FRAME_FETCH_LIMIT_MS);
+  };
+  const stop = () => limited.abort();
+  signal.addEventListener('abort', stop);
   try {
-    const reply = await fetchPage(url, { headers, redirect: 'manual', signal });
+    limit();
+    const reply = await fetchPage(url, { headers, redirect: 'manual', signal: limited.signal });
     if (reply.type === 'opaqueredirect') return { kind: 'redirect' };
+    limit();
     if (isHtml(reply.headers.get('content-type'))) {
       return { kind: 'document', html: await reply.text() };
     }
     return { kind: 'file', address: URL.createObjectURL(await reply.blob()) };
   } catch (e) {
+    if (timedOut) return { kind: 'error', description: FRAME_TIMED_OUT };
     return { kind: 'error', description: e instanceof Error ? e.message : String(e) };
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', stop);
   }
 }
 
