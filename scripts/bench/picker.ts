@@ -157,6 +157,7 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
     answer = onSuccess;
   };
   const vm = new OrgChartViewModel(['王小明|生产部'], true, { fetchOrganizations, runner });
+  vm.load();
   // The tab draws on each publication; one listener stands for it.
   vm.resultStream.subscribe(() => undefined);
   vm.rowStream.subscribe(() => undefined);
@@ -217,6 +218,7 @@ async function recentSearch(): Promise<void> {
       recentEntries: async () => [],
       runner,
     });
+    vm.load();
     await new Promise((r) => setImmediate(r));
     for (const text of ['王', '王小', '王小明']) {
       record(

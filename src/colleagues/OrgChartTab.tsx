@@ -21,7 +21,11 @@ const byPosition = (_: OrgMember, index: number) => String(index);
 export function OrgChartTab({ preselected, multiSelect, onClose }: PickerTabProps) {
   const { sw } = useScreenScale();
   const [vm] = useState(() => new OrgChartViewModel(preselected, multiSelect, portalSources));
-  useEffect(() => () => vm.dispose(), [vm]);
+  // Loads from an effect, not while rendering: a render React sets aside must send nothing.
+  useEffect(() => {
+    vm.load();
+    return () => vm.dispose();
+  }, [vm]);
   const load = useStream(vm.loader.state);
   const tree = useStream(vm.treeStream);
   const rows = useStream(vm.rowStream);

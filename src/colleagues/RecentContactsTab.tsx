@@ -18,7 +18,11 @@ const byPosition = (_: string, index: number) => String(index);
 export function RecentContactsTab({ preselected, multiSelect, onClose }: PickerTabProps) {
   const { sh } = useScreenScale();
   const [vm] = useState(() => new RecentContactsViewModel(preselected, multiSelect, portalSources));
-  useEffect(() => () => vm.dispose(), [vm]);
+  // Loads from an effect, not while rendering: a render React sets aside must send nothing.
+  useEffect(() => {
+    vm.load();
+    return () => vm.dispose();
+  }, [vm]);
   const shown = useStream(vm.shownStream);
   const picked = useStream(vm.pickedStream);
   const [text, setText] = useState('');

@@ -18,7 +18,11 @@ const byPosition = (_: UserInfo, index: number) => String(index);
 export function SameDepartmentTab({ preselected, multiSelect, onClose }: PickerTabProps) {
   const { sh } = useScreenScale();
   const [vm] = useState(() => new SameDepartmentViewModel(preselected, multiSelect, portalSources));
-  useEffect(() => () => vm.dispose(), [vm]);
+  // Loads from an effect, not while rendering: a render React sets aside must send nothing.
+  useEffect(() => {
+    vm.load();
+    return () => vm.dispose();
+  }, [vm]);
   const load = useStream(vm.loader.state);
   const shown = useStream(vm.shownStream);
   const picked = useStream(vm.pickedStream);

@@ -26,6 +26,7 @@ function setUp(preselected: string[] = [], multiSelect = true) {
     answer = onSuccess;
   };
   const vm = new OrgChartViewModel(preselected, multiSelect, { fetchOrganizations, runner });
+  vm.load();
   return { vm, runner, arrive: (data: unknown[] | null = DATA) => answer!(data) };
 }
 
@@ -94,6 +95,7 @@ describe('OrgChartViewModel search', () => {
         fetchOrganizations: async (_e, onSuccess) => void (answer = onSuccess),
         runner: timerRunner,
       });
+      vm.load();
       answer(DATA);
       vm.search('Bo');
       expect(vm.resultStream.value).toEqual([]);

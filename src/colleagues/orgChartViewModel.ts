@@ -44,7 +44,6 @@ export class OrgChartViewModel {
     private readonly sources: Pick<ColleagueSources, 'fetchOrganizations' | 'runner'>,
   ) {
     this.preselected = [...preselected];
-    this.load();
   }
 
   /** Loads the chart; also the retry after a failure. Data that cannot be read fail it. */

@@ -39,7 +39,6 @@ export class RecentContactsViewModel {
     this.picked = [...preselected];
     this.preselected = [...preselected];
     this.pickedStream = new ValueStream<ReadonlySet<string>>(new Set(this.picked));
-    this.load();
   }
 
   load(): void {

@@ -25,7 +25,6 @@ export class SameDepartmentViewModel {
     private readonly sources: Pick<ColleagueSources, 'fetchSameDepartmentUsers'>,
   ) {
     this.preselected = [...preselected];
-    this.load();
   }
 
   /** Loads the users; also the retry after a failure. */
