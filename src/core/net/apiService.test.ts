@@ -349,6 +349,21 @@ describe('organizations with the local copy', () => {
     expect(reported.errors).toHaveLength(0);
   });
 
+  it('two askers while one request is out share it, and each is answered', async () => {
+    const getOutcome = jest.spyOn(ApiClient, 'getOutcome');
+    const [first, second] = await Promise.all([
+      run(members.fetchOrganizations),
+      run(members.fetchOrganizations),
+    ]);
+    expect(getOutcome).toHaveBeenCalledTimes(1);
+    expect(first.successes).toHaveLength(1);
+    expect(second.successes).toEqual(first.successes);
+    // Once it is in, the next asker's refresh sends a request of its own.
+    await run(members.fetchOrganizations);
+    await until(() => getOutcome.mock.calls.length === 2);
+    await getOutcome.mock.results[1].value;
+  });
+
   it('does not ask the server when told not to refresh', async () => {
     await OrgDataCache.write(cached);
     const getOutcome = jest.spyOn(ApiClient, 'getOutcome');

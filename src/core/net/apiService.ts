@@ -109,12 +109,23 @@ function readOrganizations(text: string | null): { data: unknown[] | null } | un
   }
 }
 
+// The picker's tabs ask for the organizations side by side: while one request is out, a
+// second asker shares it instead of sending the same large request again.
+let organizationsOut: Promise<RequestOutcome> | null = null;
+
+function organizationsOutcome(): Promise<RequestOutcome> {
+  organizationsOut ??= ApiClient.getOutcome(ApiPaths.departmentOrganizations).finally(() => {
+    organizationsOut = null;
+  });
+  return organizationsOut;
+}
+
 async function fetchOrganizationsFromServer(
   reporting: boolean,
   onError: ErrorAction,
   onSuccess: SuccessAction<unknown[] | null>,
 ): Promise<void> {
-  const outcome = await ApiClient.getOutcome(ApiPaths.departmentOrganizations);
+  const outcome = await organizationsOutcome();
   if (outcome.error !== null) {
     const envelope = transportFailure(outcome.error);
     if (reporting && onError) runAction('fetchOrganizations', () => onError(envelope));
