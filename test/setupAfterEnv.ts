@@ -44,6 +44,10 @@ if (!(globalThis as { __consoleGuardSettledByEnv?: boolean }).__consoleGuardSett
 if (expect.getState().testPath?.endsWith('.tsx')) {
   require('react-native/Libraries/Renderer/shims/ReactFabric');
   const ReactNative = require('react-native');
+  // The dialog host's tap guard redraws it on a timer of its own, outside the tests' act();
+  // the guard's own test turns it on. A flag, not a call: loading the host here would load
+  // modules before a suite's own mocks.
+  (globalThis as { __dialogTapGuardOff?: boolean }).__dialogTapGuardOff = true;
   // Each of these getters requires its module.
   void [ReactNative.ScrollView, ReactNative.TextInput, ReactNative.Keyboard];
   jest.setTimeout(30_000);

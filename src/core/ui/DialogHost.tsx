@@ -93,9 +93,25 @@ function liveOverlays(): readonly Overlay[] {
 // tap of a double tap on a dialog's button must not land on what lay beneath the button.
 let guarded = false;
 let guardTimer: ReturnType<typeof setTimeout> | undefined;
+// Component tests start with it off (test/setupAfterEnv.ts): see setTapGuardForTests.
+let guardOn = !(globalThis as { __dialogTapGuardOff?: boolean }).__dialogTapGuardOff;
+
+/**
+ * Turns the guard off (or on again). For tests: its timer would redraw the host outside the
+ * test's act(); the guard's own test turns it on.
+ */
+export function setTapGuardForTests(on: boolean): void {
+  guardOn = on;
+  clearTimeout(guardTimer);
+  guarded = false;
+}
 
 function removeOverlay(id: number): void {
   if (!overlays.some((o) => o.id === id)) return;
+  if (!guardOn) {
+    setOverlays(overlays.filter((o) => o.id !== id));
+    return;
+  }
   guarded = true;
   clearTimeout(guardTimer);
   guardTimer = setTimeout(() => {

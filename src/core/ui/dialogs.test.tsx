@@ -5,7 +5,7 @@ import { currentRouteName, renderWithApp } from '../../../test/render';
 import { tapOutside } from '../../../test/tapOutside';
 import { RouteNavigator } from '../routeNavigator';
 import { popToRoot } from '../utils';
-import { DOUBLE_TAP_MS, openDialogCount, TRANSITION_MS } from './DialogHost';
+import { DOUBLE_TAP_MS, openDialogCount, setTapGuardForTests, TRANSITION_MS } from './DialogHost';
 import { closeAllDialogs, ConfirmDialog, LoadingDialog, showDialog } from './dialogs';
 
 function mount() {
@@ -386,6 +386,7 @@ describe('taps around an overlay', () => {
   );
 
   it('a dialog gone at once leaves a guard over the page for the double-tap time', () => {
+    setTapGuardForTests(true);
     mount();
     let handle!: ReturnType<typeof showDialog>;
     act(() => {
@@ -397,6 +398,7 @@ describe('taps around an overlay', () => {
     expect(screen.getByTestId('dialog.tapGuard')).toBeTruthy();
     act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(screen.queryByTestId('dialog.tapGuard')).toBeNull();
+    setTapGuardForTests(false);
   });
 
   it('a closing dialog takes every tap: its content no longer answers while it goes', () => {
