@@ -29,16 +29,12 @@ export class MeetingBookingViewModel extends BlocBase {
   }
 
   /**
-   * The types for the chooser: the load under way is waited for; one that failed is asked for
-   * once more. False when there are none to show.
+   * The types for the chooser: a load under way is waited for; one that had failed before the
+   * tap is asked for once more. False when there are none to show.
    */
   async typesForChooser(): Promise<boolean> {
-    let state = await this.typesLoader.settledState();
-    if (state.status === 'failed') {
-      await this.loadMeetingTypes();
-      state = this.typesLoader.state.value;
-    }
-    return state.status === 'loaded';
+    if (this.typesLoader.state.value.status === 'failed') await this.loadMeetingTypes();
+    return (await this.typesLoader.settledState()).status === 'loaded';
   }
 
   /** Loads the types; settles once the reply has been handled, never rejects. */

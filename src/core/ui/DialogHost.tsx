@@ -89,9 +89,12 @@ function liveOverlays(): readonly Overlay[] {
   return overlays.filter((o) => !o.closing);
 }
 
-// When an overlay leaves, the page under it takes no tap for the double-tap time: the second
-// tap of a double tap on a dialog's button must not land on what lay beneath the button.
-let guarded = false;
+// When an overlay leaves, the spot of the last press on it takes no tap for the double-tap
+// time: the second tap of a double tap on a dialog's button must not land on what lay beneath
+// the button. Elsewhere the page answers at once.
+const GUARD_SIDE = 48;
+let lastPress: { x: number; y: number; at: number } | null = null;
+let guarded: { x: number; y: number } | null = null;
 let guardTimer: ReturnType<typeof setTimeout> | undefined;
 // Component tests start with it off (test/setupAfterEnv.ts): see setTapGuardForTests.
 let guardOn = !(globalThis as { __dialogTapGuardOff?: boolean }).__dialogTapGuardOff;
@@ -103,19 +106,25 @@ let guardOn = !(globalThis as { __dialogTapGuardOff?: boolean }).__dialogTapGuar
 export function setTapGuardForTests(on: boolean): void {
   guardOn = on;
   clearTimeout(guardTimer);
-  guarded = false;
+  guarded = null;
+}
+
+/** A press on an overlay, in the host's coordinates. */
+function notePress(x: number, y: number): void {
+  lastPress = { x, y, at: Date.now() };
 }
 
 function removeOverlay(id: number): void {
   if (!overlays.some((o) => o.id === id)) return;
-  if (!guardOn) {
+  const press = lastPress;
+  if (!guardOn || !press || Date.now() - press.at > DOUBLE_TAP_MS) {
     setOverlays(overlays.filter((o) => o.id !== id));
     return;
   }
-  guarded = true;
+  guarded = { x: press.x, y: press.y };
   clearTimeout(guardTimer);
   guardTimer = setTimeout(() => {
-    guarded = false;
+    guarded = null;
     setOverlays(overlays);
   }, DOUBLE_TAP_MS);
   setOverlays(overlays.filter((o) => o.id !== id));
@@ -219,7 +228,7 @@ export function DialogHost() {
   if (shown.length === 0) {
     return guard ? (
       <View
-        style={styles.tapGuard}
+        style={[styles.tapGuard, { left: guard.x - GUARD_SIDE / 2, top: guard.y - GUARD_SIDE / 2 }]}
         onStartShouldSetResponder={() => true}
         testID="dialog.tapGuard"
       />
@@ -245,6 +254,9 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   // A press on the barrier closes the overlay only when it began once the overlay was in.
   const [readyAt] = useState(() => Date.now() + entryMs(overlay.options) + DOUBLE_TAP_MS);
   const pressStartedAt = useRef<number | null>(null);
+  const layer = useRef<View>(null);
+  // Where the layer (and so the host) sits in the window, to place a press in its coordinates.
+  const origin = useRef({ x: 0, y: 0 });
   // Sheets slide up; the value is the offset below the final place.
   const [slide] = useState(() => new Animated.Value(bottom ? 400 : 0));
   // 0 hidden, 1 shown: drives the transition in and out.
@@ -282,7 +294,20 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   // A closing overlay takes every tap until it is gone: its barrier still covers the page,
   // and its content no longer answers.
   return (
-    <View style={styles.layer} testID={testID}>
+    <View
+      ref={layer}
+      style={styles.layer}
+      testID={testID}
+      onLayout={() =>
+        layer.current?.measureInWindow((x, y) => {
+          origin.current = { x, y };
+        })
+      }
+      onStartShouldSetResponderCapture={(e) => {
+        notePress(e.nativeEvent.pageX - origin.current.x, e.nativeEvent.pageY - origin.current.y);
+        return false;
+      }}
+    >
       <Barrier
         style={[
           StyleSheet.absoluteFill,
@@ -327,5 +352,5 @@ const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   full: { ...StyleSheet.absoluteFill },
   passThrough: { pointerEvents: 'none' },
-  tapGuard: { ...StyleSheet.absoluteFill },
+  tapGuard: { position: 'absolute', width: GUARD_SIDE, height: GUARD_SIDE },
 });

@@ -385,18 +385,35 @@ describe('taps around an overlay', () => {
     },
   );
 
-  it('a dialog gone at once leaves a guard over the page for the double-tap time', () => {
+  it('a dialog closed by a press leaves a guard on that spot for the double-tap time', () => {
+    setTapGuardForTests(true);
+    mount();
+    let handle!: ReturnType<typeof showDialog>;
+    act(() => {
+      handle = showDialog(() => <Text>内容</Text>, { testID: 'test.dialog' });
+    });
+    // The press on its button, at (100, 200) of the host, that closes it.
+    fireEvent(screen.getByTestId('test.dialog'), 'startShouldSetResponderCapture', {
+      nativeEvent: { pageX: 100, pageY: 200 },
+    });
+    act(() => handle.close());
+    expect(screen.queryByText('内容')).toBeNull();
+    // The second tap of a double tap there lands on the guard, not on the page.
+    expect(screen.getByTestId('dialog.tapGuard')).toHaveStyle({ left: 76, top: 176, width: 48 });
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+    expect(screen.queryByTestId('dialog.tapGuard')).toBeNull();
+    setTapGuardForTests(false);
+  });
+
+  it('a dialog closed with no press on it leaves no guard', () => {
     setTapGuardForTests(true);
     mount();
     let handle!: ReturnType<typeof showDialog>;
     act(() => {
       handle = showDialog(() => <Text>内容</Text>);
     });
+    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS + 1));
     act(() => handle.close());
-    expect(screen.queryByText('内容')).toBeNull();
-    // The second tap of a double tap on its button lands on the guard, not on the page.
-    expect(screen.getByTestId('dialog.tapGuard')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
     expect(screen.queryByTestId('dialog.tapGuard')).toBeNull();
     setTapGuardForTests(false);
   });
