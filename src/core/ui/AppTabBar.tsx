@@ -1,6 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tabA11y, tabListA11y } from './a11y';
+
 export interface AppTabBarHandle {
   /** Selects a tab; an index out of range changes nothing. `notify` defaults to true. */
   select(index: number, notify?: boolean): void;
@@ -69,12 +71,11 @@ export function AppTabBar({
   useEffect(() => controller?.attach({ select }), [controller, select]);
 
   return (
-    <View style={styles.row} testID={testID}>
+    <View {...tabListA11y} style={styles.row} testID={testID}>
       {titles.map((title, i) => (
         <Pressable
           key={i}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selectedIndex }}
+          {...tabA11y(i === selectedIndex)}
           testID={`${testID}.tab.${i}`}
           style={{ marginRight: tabSpacing }}
           onPress={() => select(i)}
