@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { noTabStopA11y } from '@/core/ui/a11y';
 import {
   ACTION_BLUE,
   BLACK,
@@ -55,7 +56,7 @@ export function BindPhonePage({ type }: BindPhonePageProps) {
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
       <PageHeader title={title} backIcon="images/icons/right_black.png" />
       <Pressable
-        accessible={false}
+        {...noTabStopA11y}
         onPress={() => dismissKeyboard(firstRef, secondRef)}
         style={{ height: cardHeight }}
       >

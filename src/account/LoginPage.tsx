@@ -35,7 +35,9 @@ export function LoginPage() {
   usePrefill(() => SecureCredentialStore.get(PASSWORD_KEY), setSecond);
 
   return (
-    <AccountFrame onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
+    <AccountFrame
+      title="账号登录"
+      onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
       <AccountField
         boxStyle={box(80, 439, 590, 94)}
         ref={firstRef}

@@ -129,7 +129,7 @@ describe('PersonCenterPage', () => {
   it.each([
     ['three medals', [medal(2021), medal(2022), medal(2023)], '共3枚'],
     ['an empty list', [], '共0枚'],
-  ])('counts %s and shows their images in order', async (_case, medals, count) => {
+  ])('counts %s and shows their images in order, each read by its title', async (_case, medals, count) => {
     answerMedals(JSON.stringify({ ret: 1, data: medals }));
     logIn();
     await mount();
@@ -140,6 +140,10 @@ describe('PersonCenterPage', () => {
     // expo-image hands its view the source as a list.
     expect(images.map((image) => [image.props.source].flat()[0].uri)).toEqual(
       medals.map((m) => m.imageUrl),
+    );
+    // No title is drawn beside them: each picture is read by its medal's title.
+    expect(images.map((image) => image.props.accessibilityLabel)).toEqual(
+      medals.map((m) => m.title),
     );
     fireEvent.press(screen.getByTestId('person.medals'));
     expect(open).toHaveBeenLastCalledWith('/commemorate');

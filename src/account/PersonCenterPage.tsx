@@ -182,17 +182,33 @@ function MedalCard({ bloc, frame }: { bloc: MedalBloc; frame: ViewStyle }) {
         testID="person.medals.strip"
       >
         {medals.map((medal, i) => (
-          <MedalImage key={i} uri={medal.imageUrl} gap={sw(30)} testID={'person.medal.' + i} />
+          <MedalImage
+            key={i}
+            uri={medal.imageUrl}
+            label={medal.title}
+            gap={sw(30)}
+            testID={'person.medal.' + i}
+          />
         ))}
       </ScrollView>
     </Pressable>
   );
 }
 
-function MedalImage({ uri, gap, testID }: { uri?: string; gap: number; testID: string }) {
+function MedalImage({
+  uri,
+  label,
+  gap,
+  testID,
+}: {
+  uri?: string;
+  label?: string;
+  gap: number;
+  testID: string;
+}) {
   return (
     <View style={[styles.medal, { marginRight: gap }]}>
-      <NetworkImage uri={uri} style={styles.medalImage} testID={testID} />
+      <NetworkImage uri={uri} label={label} style={styles.medalImage} testID={testID} />
     </View>
   );
 }

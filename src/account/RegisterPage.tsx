@@ -30,6 +30,7 @@ export function RegisterPage() {
 
   return (
     <AccountFrame
+      title="注册"
       onBack={page.close}
       onFreeTap={() => dismissKeyboard(accountRef, nameRef, passwordRef)}
     >

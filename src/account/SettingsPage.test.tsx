@@ -45,6 +45,21 @@ describe('SettingsPage', () => {
     );
   });
 
+  it('its hidden strip is no keyboard stop and nothing a screen reader finds; the rows are buttons', async () => {
+    renderWithApp(<SettingsPage />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('setting.hidden').props).toMatchObject({
+      accessible: false,
+      focusable: false,
+      tabIndex: -1,
+    });
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'appBar.back',
+      'setting.privacy',
+      'setting.about',
+    ]);
+  });
+
   it('opens the test page at the fifth tap of a quick run, never at the sixth', async () => {
     jest.useFakeTimers();
     try {

@@ -6,6 +6,7 @@ import { ApiPaths } from '@/core/net/apiPaths';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
+import { hiddenTapAreaA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { PAGE_GREY, TEXT_DARK, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -76,7 +77,12 @@ export function SettingsPage() {
         <View style={styles.divider} />
       </Pressable>
       {/* Five quick taps on this empty strip open the test-environment page. */}
-      <Pressable style={styles.hiddenStrip} onPress={onHiddenStripTap} testID="setting.hidden" />
+      <Pressable
+        {...hiddenTapAreaA11y}
+        style={styles.hiddenStrip}
+        onPress={onHiddenStripTap}
+        testID="setting.hidden"
+      />
     </View>
   );
 }

@@ -41,7 +41,9 @@ export function SmsLoginPage() {
   );
 
   return (
-    <AccountFrame onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
+    <AccountFrame
+      title="短信验证码登录"
+      onBack={page.close} onFreeTap={() => dismissKeyboard(firstRef, secondRef)}>
       <AccountField
         boxStyle={box(80, 439, 590, 94)}
         ref={firstRef}

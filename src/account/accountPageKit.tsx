@@ -21,9 +21,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { hiddenTapAreaA11y } from '@/core/ui/a11y';
 import { ACTION_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
+import { usePageTitle } from '@/core/ui/pageTitle';
 import { isBlank } from '@/core/utils';
 
 export const FOCUS_DELAY_MS = 1000;
@@ -165,10 +167,13 @@ export function AccountField({
  * icon, and a tap on free space that closes the keyboard.
  */
 export function AccountFrame({
+  title,
   onBack,
   onFreeTap,
   children,
 }: {
+  /** The page's name for the browser tab: the frame draws no title. */
+  title: string;
   onBack: () => void;
   onFreeTap: () => void;
   children: ReactNode;
@@ -176,6 +181,7 @@ export function AccountFrame({
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
+  usePageTitle(title);
   return (
     <View style={[styles.page, { width, height }]}>
       <Image
@@ -184,7 +190,7 @@ export function AccountFrame({
         style={[StyleSheet.absoluteFill, { width, height }]}
       />
       <Pressable
-        accessible={false}
+        {...hiddenTapAreaA11y}
         testID="account.freeSpace"
         onPress={onFreeTap}
         style={StyleSheet.absoluteFill}

@@ -10,6 +10,7 @@ import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
 import { WEB_COLUMN_MAX_WIDTH } from '@/core/screenScale';
 import { DialogHost } from '@/core/ui/DialogHost';
+import { documentTitle } from '@/core/ui/pageTitle';
 import { ToastHost } from '@/core/ui/toast';
 import { useBackPath } from '@/core/useBackPath';
 import { LaunchPage } from '@/home/LaunchPage';
@@ -18,6 +19,11 @@ export const APP_TITLE = '岳衡门户';
 export const PAGE_BACKGROUND = '#ececec';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+// On the web the tab shows the title of the page on top (`usePageTitle`, set by the headers).
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => documentTitle(options?.title, APP_TITLE),
+};
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -43,7 +49,7 @@ export function RootApp() {
 
   const app = (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ enabled: false }}>
+      <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={DOCUMENT_TITLE}>
         <Stack.Navigator
           initialRouteName={ROOT_SCREEN}
           screenOptions={{ headerShown: false, contentStyle: styles.page }}

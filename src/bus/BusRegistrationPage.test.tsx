@@ -334,6 +334,8 @@ describe('submitting', () => {
     const action = kind === 'register' ? '/api/bus/apply/4/402' : '/api/bus/apply/cancel';
     await waitFor(() => expect(requested(get)).toContain(action));
     await waitFor(() => expect(screen.queryByTestId('dialog.loading')).toBeNull());
+    // The navigator settles its return to the first page, the tab's title with it.
+    await act(async () => undefined);
     expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(currentRouteName()).toBe(page);
     // The shuttle page below learns of a success, and only of one.

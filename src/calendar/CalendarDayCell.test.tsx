@@ -13,6 +13,7 @@ import {
   weekLabel,
   WHITE_70,
 } from './CalendarDayCell';
+import { dayLabel } from './dayLook';
 
 const day = (d: number, inMonth = true): CalendarDate => ({
   year: 2024,
@@ -129,6 +130,31 @@ describe('cellLook', () => {
 
   it('no meetings loaded marks no day', () => {
     expect(cellLook(day(5), [], null, null, TODAY)).toMatchObject({ mark: false, text: '廿八' });
+  });
+});
+
+describe('what a screen reader says of a day', () => {
+  const facts = (over: Partial<Parameters<typeof dayLabel>[1]> = {}) => ({
+    holiday: false,
+    meeting: undefined,
+    selected: false,
+    today: false,
+    ...over,
+  });
+  // The spoken name holds the drawn number and line in their order ("1" then "廿八 休").
+  it.each([
+    ['a plain day', facts(), '10月1 廿八'],
+    ['a rest day', facts({ holiday: true }), '10月1 廿八 休'],
+    ['today', facts({ today: true, selected: true }), '10月1 廿八，今天'],
+    ['a day with a meeting', facts({ meeting: MEETINGS[0] }), '10月1 周例会 有会议，廿八'],
+    [
+      'a rest day with a meeting, today',
+      facts({ holiday: true, meeting: MEETINGS[1], today: true }),
+      '10月1 需求评审 有会议，廿八 休，今天',
+    ],
+    ['a meeting without a name', facts({ meeting: { id: 9 } }), '10月1 有会议，廿八'],
+  ])('%s', (_case, dayFacts, label) => {
+    expect(dayLabel(day(1), dayFacts)).toBe(label);
   });
 });
 

@@ -6,7 +6,7 @@ import { TEXT_DARK } from '@/core/ui/colors';
 
 import type { CalendarController } from './calendarController';
 import { type CalendarDate, isSameDay, sameYmd } from './calendarDate';
-import { type CellLook, dayLook, MEETING_MARK_COLOR } from './dayLook';
+import { type CellLook, dayLabel, dayLook, MEETING_MARK_COLOR } from './dayLook';
 import { TapArea } from './TapArea';
 
 export {
@@ -80,18 +80,19 @@ export const CalendarDayCell = memo(function CalendarDayCell({
       (sameYmd(controller.selectedDate, date) ? SELECTED : 0) |
       (sameYmd(controller.today, date) ? TODAY : 0),
   );
-  const look = dayLook(date, {
+  const facts = {
     holiday,
     meeting,
     selected: (marks & SELECTED) !== 0,
     today: (marks & TODAY) !== 0,
-  });
+  };
+  const look = dayLook(date, facts);
   const key = dateKey(date);
   const radius = (size - 8) / 2;
   return (
     <TapArea
       testID={'calendar.day.' + key}
-      accessibilityLabel={String(date.day)}
+      accessibilityLabel={dayLabel(date, facts)}
       onPress={() => controller.selectDay(date)}
       style={{ width: size, height: size }}
     >

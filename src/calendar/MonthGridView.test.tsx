@@ -65,6 +65,27 @@ describe('month grid', () => {
     expect(cells.slice(lead + count).every((c) => c === null)).toBe(true);
   });
 
+  it('names each day by its month, number, lunar text, rest mark and meeting', () => {
+    const controller = new CalendarController(
+      { year: 2024, month: 10 },
+      date(2024, 10, 9),
+      date(2024, 10, 9),
+    );
+    const meetings = meetingsByDay([{ id: 1, name: '周例会', startDay: '2024-10-02' }]);
+    const rest = [1, 2].map((day) => ({ year: 2024, month: 10, day }));
+    render(
+      <MonthGridView controller={controller} holidays={rest} meetingIndex={meetings} width={700} />,
+    );
+    const named = (day: number) =>
+      screen.getByTestId('calendar.day.2024-10-0' + day).props.accessibilityLabel;
+    expect([1, 2, 3, 9].map(named)).toEqual([
+      '10月1 国庆节 休',
+      '10月2 周例会 有会议，三十 休',
+      '10月3 初一',
+      '10月9 初七，今天',
+    ]);
+  });
+
   it('leaves neighbouring days blank: no number, no text, no tap', () => {
     renderMonth(2020, 3);
     const firstRow = screen.getAllByTestId('calendar.row')[0];

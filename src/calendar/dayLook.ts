@@ -65,3 +65,22 @@ export function dayLook(date: CalendarDate, facts: DayFacts): CellLook {
     mark: false,
   };
 }
+
+/**
+ * What a screen reader says of a day of the month on show: the month, then the day's number and
+ * the line under it as drawn (so the spoken name holds the visible one), then what that line
+ * leaves out when it names a meeting: the lunar text and the rest mark; last, today.
+ */
+export function dayLabel(date: CalendarDate, facts: DayFacts): string {
+  const { holiday, meeting, today } = facts;
+  const rest = holiday ? REST_SUFFIX : '';
+  const parts = [date.month + '月' + date.day];
+  if (meeting) {
+    const name = meeting.name?.trim();
+    if (name) parts.push(name);
+    parts.push('有会议，' + date.lunar + rest);
+  } else {
+    parts.push(date.lunar + rest);
+  }
+  return parts.join(' ') + (today ? '，今天' : '');
+}

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageFor } from './ui/images';
 import { usePageClose } from './ui/pageHooks';
+import { usePageTitle } from './ui/pageTitle';
 
 export const NOT_FOUND_TEXT = '404不存在该页面';
 
@@ -10,6 +11,7 @@ export const NOT_FOUND_TEXT = '404不存在该页面';
 export function NotFoundPage() {
   const insets = useSafeAreaInsets();
   const page = usePageClose();
+  usePageTitle(NOT_FOUND_TEXT);
   return (
     <View style={styles.page} testID="notfound">
       <View style={[styles.bar, { paddingTop: insets.top }]}>

@@ -17,6 +17,7 @@ import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { decodeReply, isSuccessReply, messageOr } from '@/core/net/replyDecoder';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
+import { noTabStopA11y } from '@/core/ui/a11y';
 import { BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadingDialog } from '@/core/ui/dialogs';
 import { dismissKeyboard } from '@/core/ui/keyboard';
@@ -146,7 +147,7 @@ export function HealthCheckInPage({ code }: HealthCheckInPageProps) {
   const showSubmit = user != null && user.isadmin !== 0;
   return (
     <TouchableWithoutFeedback
-      accessible={false}
+      {...noTabStopA11y}
       onPress={() => dismissKeyboard(temperatureField, remarkField)}
     >
       <View style={styles.page}>

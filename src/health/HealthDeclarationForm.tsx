@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { appConfig } from '@/core/config';
 import { type EventBus, EventNames } from '@/core/eventBus';
+import { checkBoxA11y, radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLUE, PLACEHOLDER_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadRetry } from '@/core/ui/LoadArea';
 import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
@@ -108,9 +109,10 @@ export function HealthDeclarationForm({
   const modify = form.mode === DeclarationFormMode.Modify;
   const info = basicInfo(user);
   const a = form.answers;
-  const yesNo = (label: ReactNode, flag: DeclarationFlag) => (
+  const yesNo = (label: ReactNode, flag: DeclarationFlag, question?: string) => (
     <YesNoRow
       label={label}
+      question={question}
       value={a[flag]}
       onChange={(on) => set(flag, on)}
       testID={'declaration.' + flag}
@@ -154,6 +156,7 @@ export function HealthDeclarationForm({
             <Text style={styles.hint}>③与湖北/境外疫区或确诊病人密切接触的人员</Text>
           </View>,
           'sanlei',
+          '是否为三类重点排查对象',
         )}
         {yesNo('与前往武汉人员接触：', 'wuhan')}
         {yesNo('1月12日后到访湖北：', 'hubei')}
@@ -166,8 +169,16 @@ export function HealthDeclarationForm({
         {box('呼吸困难', 'huxi')}
         {box('其他症状', 'qita')}
         {box('医院确诊', 'yiyuan')}
-        {yesNo(<Text style={[styles.label, styles.red]}>提供15天内手机轨迹：</Text>, 'guiji')}
-        {yesNo(<Text style={[styles.label, styles.red]}>返回工作所在地：</Text>, 'fanhui')}
+        {yesNo(
+          <Text style={[styles.label, styles.red]}>提供15天内手机轨迹：</Text>,
+          'guiji',
+          '提供15天内手机轨迹：',
+        )}
+        {yesNo(
+          <Text style={[styles.label, styles.red]}>返回工作所在地：</Text>,
+          'fanhui',
+          '返回工作所在地：',
+        )}
         <PickRow
           caption="返回时间"
           value={a.returnDate}
@@ -280,11 +291,14 @@ function PickRow({
 
 function YesNoRow({
   label,
+  question = typeof label === 'string' ? label : undefined,
   value,
   onChange,
   testID,
 }: {
   label: ReactNode;
+  /** The question as text, for screen readers; the label itself when it is one. */
+  question?: string;
   value: boolean;
   onChange: (on: boolean) => void;
   testID: string;
@@ -293,8 +307,9 @@ function YesNoRow({
     const selected = value === on;
     return (
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected }}
+        {...radioA11y(selected)}
+        // `selected` as well, which these options have always reported.
+        accessibilityState={{ checked: selected, selected }}
         style={styles.option}
         onPress={() => onChange(on)}
         testID={testID + (on ? '.yes' : '.no')}
@@ -306,7 +321,11 @@ function YesNoRow({
   };
   return (
     <>
-      <View style={styles.row} testID={testID}>
+      <View
+        {...radioGroupA11y(question)}
+        style={styles.row}
+        testID={testID}
+      >
         <View style={styles.grow}>
           {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
         </View>
@@ -332,8 +351,7 @@ function CheckRow({
   return (
     <>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: value }}
+        {...checkBoxA11y(value)}
         style={styles.row}
         onPress={() => onChange(!value)}
         testID={testID}

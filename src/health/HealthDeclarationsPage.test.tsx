@@ -344,6 +344,33 @@ describe('the pickers', () => {
 });
 
 describe('checks and body', () => {
+  it('each yes / no pair is a radio group named by its question; the chosen one is checked', async () => {
+    await mount();
+    await handOver();
+    press('declaration.start');
+    const group = (question: string) =>
+      screen
+        .getAllByTestId(/^declaration\.\w+$/)
+        .find(
+          (row) => row.props.role === 'radiogroup' && row.props.accessibilityLabel === question,
+        );
+    const chosen = (question: string) =>
+      within(group(question)!).getByRole('radio', { checked: true });
+    expect(chosen('与前往武汉人员接触：')).toHaveTextContent('否');
+    expect(chosen('返回工作所在地：')).toHaveTextContent('是');
+    expect(chosen('是否为三类重点排查对象')).toHaveTextContent('否');
+    fireEvent.press(within(group('与前往武汉人员接触：')!).getByRole('radio', { name: '是' }));
+    expect(chosen('与前往武汉人员接触：')).toHaveTextContent('是');
+    expect(
+      within(group('与前往武汉人员接触：')!).getAllByRole('radio', { checked: false }),
+    ).toHaveLength(1);
+    press('declaration.fali');
+    expect(screen.getByRole('checkbox', { name: '乏力', checked: true })).toBe(
+      screen.getByTestId('declaration.fali'),
+    );
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(1);
+  });
+
   it('checks in order, each with its toast, and sends nothing until all pass', async () => {
     const post = answerPosts(success());
     await mount();

@@ -6,8 +6,11 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
 import { WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
+import { usePageTitle } from '@/core/ui/pageTitle';
 
 import { CHECK_IN_LOADING_TEXT } from './healthCode';
+
+const SIGN_IN_TITLE = '上班登记';
 
 export interface SignInPerson {
   name: string;
@@ -29,6 +32,7 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
   const { width } = useScreenSize();
   const { sw } = useScreenScale();
   const insets = useSafeAreaInsets();
+  usePageTitle(SIGN_IN_TITLE);
   const top = insets.top + 13;
   const label = [styles.label, { fontSize: labelSize }];
   return (
@@ -38,7 +42,7 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
         style={StyleSheet.absoluteFill}
         resizeMode="stretch"
       />
-      <Text style={[styles.title, { top }]}>上班登记</Text>
+      <Text style={[styles.title, { top }]}>{SIGN_IN_TITLE}</Text>
       <BackIcon left={sw(20)} top={top} testID="signIn.header.back" />
       {action ? <View style={[styles.action, { top: top - 4 }]}>{action}</View> : null}
       <View style={[styles.body, { top: top + 50, left: sw(20) }]}>

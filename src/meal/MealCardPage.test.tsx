@@ -160,7 +160,8 @@ describe('the card', () => {
     expect(screen.getByTestId('meal.card.date')).toHaveTextContent('06/01()');
     expect(screen.getByTestId('meal.card.place')).toHaveTextContent('');
     expect(screen.queryByText(/null|undefined/)).toBeNull();
-    fireEvent.press(screen.getByTestId('meal.card.qr'));
+    // The code is the button that enlarges it, named for a screen reader.
+    fireEvent.press(screen.getByRole('button', { name: '放大二维码' }));
     const codes = screen.UNSAFE_getAllByType(QRCode).map((c) => c.props.value);
     expect(codes).toEqual([
       mealCardCode('YH1001', '2021-06-01'),

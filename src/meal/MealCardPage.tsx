@@ -10,6 +10,7 @@ import type { ReplyEnvelope } from '@/core/net/replyEnvelope';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { buttonA11y } from '@/core/ui/a11y';
 import { ALERT_RED, BLACK, BLUE, LINK_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
@@ -183,7 +184,7 @@ function CardView({ card, onCodePress }: { card: MealCard; onCodePress: (code: s
           testID={card.kind === '中餐' ? 'meal.card.image.lunch' : 'meal.card.image.night'}
         />
         <View style={[styles.cardColumn, { top: (cardWidth * 90) / 337 }]}>
-          <Pressable onPress={() => onCodePress(code)} accessibilityLabel="放大二维码">
+          <Pressable onPress={() => onCodePress(code)} {...buttonA11y('放大二维码')}>
             <QrCodeView payload={code} side={sw(414)} radius={5} testID="meal.card.qr" />
           </Pressable>
           <Text style={[styles.cardLine, { marginTop: sw(30) }]} testID="meal.card.date">

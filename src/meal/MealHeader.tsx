@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
+import { usePageTitle } from '@/core/ui/pageTitle';
 
 export interface MealHeaderProps {
   title: string;
@@ -31,6 +32,7 @@ export function MealHeader({
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
+  usePageTitle(title);
   const top = sh(insets.top + 30);
   return (
     <View style={{ width, height: insets.top + 56, backgroundColor: background }} testID={testID}>

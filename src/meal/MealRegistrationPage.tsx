@@ -9,6 +9,7 @@ import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { UnreadableReplyError } from '@/core/net/replyDecoder';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLACK, BLUE, DIVIDER_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { useLoad } from '@/core/ui/LoadArea';
@@ -298,7 +299,7 @@ function SpicyRow({
     );
   }
   return (
-    <View style={styles.spicyRow} testID="meal.register.spicy">
+    <View {...radioGroupA11y()} style={styles.spicyRow} testID="meal.register.spicy">
       <RadioMark label="辣" checked={spicyChosen} onPress={() => onChoose(true)} id="spicy" />
       <View style={{ width: gap }} />
       <RadioMark label="不辣" checked={!spicyChosen} onPress={() => onChoose(false)} id="plain" />
@@ -320,9 +321,7 @@ function RadioMark({
   // The mark and its label are one option: a tap on either chooses it.
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      accessibilityLabel={label}
+      {...radioA11y(checked, label)}
       hitSlop={6}
       style={styles.radio}
       onPress={onPress}

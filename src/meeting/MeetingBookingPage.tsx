@@ -8,6 +8,7 @@ import { useBloc } from '@/core/bloc';
 import { log } from '@/core/log';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { useScreenScale } from '@/core/screenScale';
+import { noTabStopA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { ALERT_RED, BLACK, BLUE, LIGHT_GREY, WHITE } from '@/core/ui/colors';
 import { GrowingTextInput } from '@/core/ui/GrowingTextInput';
@@ -131,7 +132,7 @@ export function MeetingBookingPage({
         testID="meeting.booking.bar"
       />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={unfocus} style={styles.body}>
+        <Pressable {...noTabStopA11y} onPress={unfocus} style={styles.body}>
           <View style={styles.card}>
             <MeetingFormRow
               label="会议类型"

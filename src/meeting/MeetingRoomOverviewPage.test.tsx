@@ -105,6 +105,38 @@ describe('MeetingRoomOverviewPage', () => {
     expect(screen.getByText('3月5日')).toBeTruthy();
   });
 
+  it('names each cell by room, hour and state, and leaves the filling columns out', async () => {
+    const { requests } = await openPage();
+    await requests[0].answer();
+    const named = (hour: number, column: number) =>
+      screen.getByTestId(`meeting.cell.${hour}.${column}`).props.accessibilityLabel;
+    expect([named(9, 0), named(11, 0), named(14, 0), named(15, 1)]).toEqual([
+      '长江厅A301 9点到10点 已过去',
+      '长江厅A301 11点到12点 空闲',
+      '长江厅A301 14点到15点 我的会议 周例会',
+      '别处厅 15点到16点 空闲',
+    ]);
+    expect(screen.getByRole('button', { name: '长江厅A301 14点到15点 我的会议 周例会' })).toBe(
+      screen.getByTestId('meeting.cell.14.0'),
+    );
+    // Two rooms, fifteen hours; the five placeholder columns are no buttons.
+    const cells = screen.getAllByRole('button', { name: /点到/ });
+    expect(cells).toHaveLength(30);
+    expect(screen.getByTestId('meeting.cell.14.6').props).toMatchObject({
+      accessible: false,
+      tabIndex: -1,
+    });
+  });
+
+  it('names a meeting another booked as booked', async () => {
+    userStateModel.setUser({ username: '李强', nativePlace: '', birthday: '', joinDay: '' });
+    const { requests } = await openPage();
+    await requests[0].answer();
+    expect(screen.getByTestId('meeting.cell.14.0').props.accessibilityLabel).toBe(
+      '长江厅A301 14点到15点 已预定 周例会',
+    );
+  });
+
   it('a failed load offers the retry, which asks for the same office and day again', async () => {
     const { requests } = await openPage();
     await requests[0].fail();

@@ -18,6 +18,7 @@ import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { buttonA11y, hiddenTapAreaA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -35,6 +36,7 @@ import {
   CELL_HEIGHT,
   CELL_WIDTH,
   cellColor,
+  cellLabel,
   cellState,
   columnsForWidth,
   dayStripText,
@@ -46,6 +48,7 @@ import {
   MISSING_ROOM_TEXT,
   padPlaceholderRooms,
   PAST_SLOT_TEXT,
+  PLACEHOLDER_ID,
   readPickedDay,
   roomHeading,
   SIDE_PADDING_DESIGN,
@@ -170,7 +173,12 @@ export function MeetingRoomOverviewPage() {
         >
           <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
         </Pressable>
-        <Pressable onPress={pickDate} testID="meeting.day.text" style={styles.dayTextBox}>
+        <Pressable
+          {...buttonA11y()}
+          onPress={pickDate}
+          testID="meeting.day.text"
+          style={styles.dayTextBox}
+        >
           <Text style={styles.dayText}>{dayStripText(shownDate)}</Text>
         </Pressable>
         <Pressable
@@ -192,7 +200,12 @@ export function MeetingRoomOverviewPage() {
         ) : rooms.rooms.length === 0 ? (
           <View testID="meeting.rooms.empty" />
         ) : (
-          <RoomGrid rooms={rooms.rooms} shownDate={shownDate} onCell={selectCell} />
+          <RoomGrid
+            rooms={rooms.rooms}
+            shownDate={shownDate}
+            currentUser={users.user?.username}
+            onCell={selectCell}
+          />
         )}
       </View>
     </View>
@@ -202,10 +215,12 @@ export function MeetingRoomOverviewPage() {
 function RoomGrid({
   rooms,
   shownDate,
+  currentUser,
   onCell,
 }: {
   rooms: MeetingRoom[];
   shownDate: Date;
+  currentUser: string | null | undefined;
   onCell: (room: MeetingRoom, hour: number) => void;
 }) {
   const { sw } = useScreenScale();
@@ -288,6 +303,10 @@ function RoomGrid({
                     return (
                       <Pressable
                         key={i}
+                        // The columns that only fill the screen are no rooms to tell of.
+                        {...(room.officeId === PLACEHOLDER_ID
+                          ? hiddenTapAreaA11y
+                          : buttonA11y(cellLabel(room, h, cell, currentUser)))}
                         style={[styles.cell, { backgroundColor: cellColor(room, cell) }]}
                         onPress={() => onCell(room, h)}
                         testID={id}

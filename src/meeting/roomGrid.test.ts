@@ -3,6 +3,7 @@ import type { Meeting, MeetingRoom } from '@/core/net/records/meetingRecords';
 import {
   bookingRouteText,
   cellColor,
+  cellLabel,
   cellState,
   columnsForWidth,
   dayState,
@@ -109,6 +110,61 @@ describe('a tap on a cell', () => {
   it('placeholder cells are white whatever their state', () => {
     expect(cellColor(room([], -1), { past: true, taken: false, meeting: undefined })).toBe('#fff');
     expect(cellColor(room([]), { past: true, taken: false, meeting: undefined })).toBe('#efefef');
+  });
+});
+
+describe('what a screen reader says of a cell', () => {
+  const booked = (creator?: string, name?: string): Meeting => ({
+    ...meeting('14:00', '15:30'),
+    name,
+    creator,
+  });
+  const coded = (meetings: Meeting[]): MeetingRoom => ({ ...room(meetings), code: 'A301' });
+  it.each([
+    ['a free hour', coded([]), 14, day(6), '张伟', '长江 厅A301 14点到15点 空闲'],
+    ['an hour gone by', coded([]), 9, day(5), '张伟', '长江 厅A301 9点到10点 已过去'],
+    [
+      'a past day, even booked',
+      coded([booked('张伟', '周例会')]),
+      14,
+      day(4),
+      '张伟',
+      '长江 厅A301 14点到15点 已过去',
+    ],
+    [
+      'another’s meeting',
+      coded([booked('李强', '周例会')]),
+      15,
+      day(6),
+      '张伟',
+      '长江 厅A301 15点到16点 已预定 周例会',
+    ],
+    [
+      'the user’s own',
+      coded([booked('张伟', '周例会')]),
+      14,
+      day(6),
+      '张伟',
+      '长江 厅A301 14点到15点 我的会议 周例会',
+    ],
+    [
+      'own, but nobody signed in',
+      coded([booked(undefined, '周例会')]),
+      14,
+      day(6),
+      undefined,
+      '长江 厅A301 14点到15点 已预定 周例会',
+    ],
+    [
+      'a meeting without a name',
+      room([booked('李强', ' ')]),
+      15,
+      day(6),
+      '张伟',
+      '长江 厅 15点到16点 已预定',
+    ],
+  ])('%s', (_case, r, hour, shown, user, label) => {
+    expect(cellLabel(r, hour, cellState(r, hour, shown, MORNING), user)).toBe(label);
   });
 });
 

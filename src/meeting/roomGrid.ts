@@ -86,6 +86,34 @@ export function cellColor(room: MeetingRoom, cell: CellState): string {
   return cell.past ? PAST_COLOR : cell.taken ? TAKEN_COLOR : FREE_COLOR;
 }
 
+/** Whether the signed-in user booked the meeting (the detail dialog lets only them cancel). */
+export function isOwnMeeting(meeting: Meeting, currentUser: string | null | undefined): boolean {
+  return currentUser != null && currentUser === meeting.creator;
+}
+
+/**
+ * What a screen reader says of a cell: the room, the hour, and whether it is past, free,
+ * booked or the user's own, with the meeting's name.
+ */
+export function cellLabel(
+  room: MeetingRoom,
+  hour: number,
+  cell: CellState,
+  currentUser: string | null | undefined,
+): string {
+  const slot = roomHeading(room) + ' ' + hour + '点到' + (hour + 1) + '点';
+  if (cell.past) return slot + ' ' + PAST_CELL_TEXT;
+  if (!cell.meeting) return slot + ' ' + FREE_CELL_TEXT;
+  const name = cell.meeting.name?.trim();
+  const whose = isOwnMeeting(cell.meeting, currentUser) ? OWN_CELL_TEXT : TAKEN_CELL_TEXT;
+  return slot + ' ' + whose + (name ? ' ' + name : '');
+}
+
+export const PAST_CELL_TEXT = '已过去';
+export const FREE_CELL_TEXT = '空闲';
+export const TAKEN_CELL_TEXT = '已预定';
+export const OWN_CELL_TEXT = '我的会议';
+
 export type TapOutcome =
   | { kind: 'missing' }
   | { kind: 'ignored' }

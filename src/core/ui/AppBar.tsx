@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { INDIGO } from './colors';
 import { imageFor } from './images';
 import { usePageClose } from './pageHooks';
+import { usePageTitle } from './pageTitle';
 
 /** The bar's right-hand button: a text, or a packaged icon with a label for screen readers. */
 export type AppBarAction =
@@ -24,6 +25,7 @@ export interface AppBarProps {
 export function AppBar({ title, action, testID = 'appBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const page = usePageClose();
+  usePageTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.inner}>

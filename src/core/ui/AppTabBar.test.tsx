@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -88,6 +88,21 @@ describe('AppTabBar', () => {
     // 330 / 3 less the spacing after each tab.
     expect([0, 1, 2].map((i) => tab(i).maxWidth)).toEqual([90, 90, 90]);
     for (const title of titles) expect(screen.getByText(title).props.numberOfLines).toBe(1);
+  });
+
+  it('is a tab list whose tabs say which one is selected, after a tap and after selectTab', () => {
+    const { controller } = mount();
+    const list = screen.getByTestId('tabbar');
+    expect(list.props.role).toBe('tablist');
+    const selected = () =>
+      within(list)
+        .getAllByRole('tab')
+        .map((tab) => tab.props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false, false]);
+    fireEvent.press(within(list).getByRole('tab', { name: '勋章' }));
+    expect(selected()).toEqual([false, false, true]);
+    act(() => controller.selectTab(1));
+    expect(within(list).getByRole('tab', { selected: true })).toHaveTextContent('生日');
   });
 
   it('a controller not attached yet ignores selectTab', () => {

@@ -1,6 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tabA11y, tabListA11y } from './a11y';
+
 export interface AppTabBarHandle {
   /** Selects a tab; an index out of range changes nothing. `notify` defaults to true. */
   select(index: number, notify?: boolean): void;
@@ -74,6 +76,7 @@ export function AppTabBar({
 
   return (
     <View
+      {...tabListA11y}
       style={styles.row}
       onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
       testID={testID}
@@ -81,8 +84,7 @@ export function AppTabBar({
       {titles.map((title, i) => (
         <Pressable
           key={i}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === selectedIndex }}
+          {...tabA11y(i === selectedIndex)}
           testID={`${testID}.tab.${i}`}
           style={{ marginRight: tabSpacing, maxWidth: tabRoom }}
           onPress={() => select(i)}

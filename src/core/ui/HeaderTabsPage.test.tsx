@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { containerWithRole } from '../../../test/a11yQueries';
 import {
   currentRouteName,
   loadLazyCode,
@@ -72,6 +73,19 @@ describe('HeaderTabsPage', () => {
     expect(currentButton()).toBe(1);
     fireEvent.press(screen.getByText('日常班餐'));
     expect(currentButton()).toBe(0);
+  });
+
+  it('its switch buttons are tabs of one tab list that say which one is shown', () => {
+    mount();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.testID)).toEqual(['tabs.switch.0', 'tabs.switch.1']);
+    const list = containerWithRole(tabs[0], 'tablist');
+    expect(list).not.toBeNull();
+    expect(containerWithRole(tabs[1], 'tablist')).toBe(list);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('日常班餐');
+    fireEvent(screen.getByTestId('pager'), 'pageSelected', { nativeEvent: { position: 1 } });
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('加班餐');
+    expect(screen.getByRole('tab', { selected: false })).toHaveTextContent('日常班餐');
   });
 
   it('builds a tab page the first time it is shown, then keeps it and its state', () => {

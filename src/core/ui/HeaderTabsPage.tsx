@@ -3,9 +3,11 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale, useScreenSize } from '../screenScale';
+import { tabA11y, tabListA11y } from './a11y';
 import { BackIcon } from './BackIcon';
 import { BLUE } from './colors';
 import { imageFor } from './images';
+import { usePageTitle } from './pageTitle';
 import { SwipeTabView } from './SwipeTabView';
 
 /** Lets the page's owner switch its tab; does nothing before the page is set up. */
@@ -40,6 +42,7 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
   const { sw, sh } = useScreenScale();
   const [index, setIndex] = useState(0);
   const count = pages.length;
+  usePageTitle(title);
   const routes = useMemo(
     () => Array.from({ length: count }, (_, i) => ({ key: String(i) })),
     [count],
@@ -77,14 +80,13 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
             { left: sw(20), top: buttonsTop, width: width - 2 * sw(20), bottom: 20 },
           ]}
         >
-          <View style={styles.switchRow}>
+          <View {...tabListA11y} style={styles.switchRow}>
             {tabTitles.slice(0, 2).map((tabTitle, i) => {
               const current = i === index;
               return (
                 <Pressable
                   key={i}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected: current }}
+                  {...tabA11y(current)}
                   testID={`tabs.switch.${i}`}
                   onPress={() => setIndex(i)}
                   style={[

@@ -45,6 +45,27 @@ describe('IconTile', () => {
     expect(screen.queryByTestId('b.image')).toBeNull();
   });
 
+  it('is a button named by its title; its picture beside the title is decoration', async () => {
+    renderWithApp(
+      <IconTile
+        testID="medal"
+        title="入职五周年"
+        imageUrl="https://img.example.com/medal.png"
+        onPress={jest.fn()}
+      />,
+      { navigator: false },
+    );
+    expect(screen.getByRole('button', { name: '入职五周年' })).toBe(screen.getByTestId('medal'));
+    await waitFor(() => expect(screen.getByTestId('medal.image').props.source).toBeTruthy(), {
+      timeout: 5000,
+    });
+    // An empty label is the web's alt="": a title beside it says it already.
+    expect(screen.getByTestId('medal.image').props).toMatchObject({
+      accessible: false,
+      accessibilityLabel: '',
+    });
+  });
+
   it('draws its label 3 below the image, size 15, in the label colour', () => {
     renderWithApp(
       <IconTile title="报餐" titleColor="#ff0000" image="images/icons/meal_commit.png" />,

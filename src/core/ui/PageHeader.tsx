@@ -6,6 +6,7 @@ import { isBlank } from '../utils';
 import { BackIcon } from './BackIcon';
 import { NOTICE_ORANGE } from './colors';
 import { Marquee } from './Marquee';
+import { usePageTitle } from './pageTitle';
 
 export const NOTICE_COLOR = NOTICE_ORANGE;
 
@@ -24,6 +25,7 @@ export function PageHeader({ title, backIcon = 'images/icons/back.png', notice }
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
+  usePageTitle(title);
   const top = sh(insets.top + 30);
   const showNotice = !isBlank(notice);
   const noticeTop = top + 20;
