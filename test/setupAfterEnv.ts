@@ -48,6 +48,12 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   // the guard's own test turns it on. A flag, not a call: loading the host here would load
   // modules before a suite's own mocks.
   (globalThis as { __dialogTapGuardOff?: boolean }).__dialogTapGuardOff = true;
+  // The navigator settles what a test's last tap started (a return to the first page, the
+  // tab's title) a moment after the test's own last await: let it, inside act().
+  const { act } = require('@testing-library/react-native');
+  afterEach(async () => {
+    await act(async () => undefined);
+  });
   // Each of these getters requires its module.
   void [ReactNative.ScrollView, ReactNative.TextInput, ReactNative.Keyboard];
   jest.setTimeout(30_000);

@@ -101,6 +101,7 @@ export function PersonCenterDrawerFrame({ children }: { children: ReactNode }) {
           width={PANEL_WIDTH}
           panelStyle={styles.panel}
           overlayLabel="关闭"
+          label="个人中心"
           renderContent={() => (open || contentShown ? <PersonCenterDrawer /> : null)}
         >
           {children}

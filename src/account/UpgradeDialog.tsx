@@ -11,6 +11,7 @@ import { heightAtWidth } from '@/core/ui/imageSize';
 import { versionUpdateShownKey } from '@/core/utils';
 
 const UPGRADE_GROW_MS = 1300;
+const UPGRADE_TITLE = '新版本升级提示';
 
 export interface UpgradeDialogProps {
   /** Release-note lines, shown one under another. */
@@ -32,6 +33,7 @@ export const UpgradeDialog = {
   show(notes: readonly string[], onConfirm?: (() => void) | null): void {
     showDialog((handle) => <UpgradeCard handle={handle} notes={notes} onConfirm={onConfirm} />, {
       dismissOnOutsideTap: false,
+      label: UPGRADE_TITLE,
       testID: 'dialog.upgrade',
     });
   },
@@ -78,7 +80,7 @@ function UpgradeCard({ handle, notes, onConfirm }: UpgradeDialogProps & { handle
           style={{ width: w, height: heightAtWidth(HEAD, w) }}
           resizeMode="contain"
         />
-        <Text style={[styles.title, { top: (w * 46) / 335, width: w }]}>新版本升级提示</Text>
+        <Text style={[styles.title, { top: (w * 46) / 335, width: w }]}>{UPGRADE_TITLE}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"

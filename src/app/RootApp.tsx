@@ -9,7 +9,7 @@ import { NotFoundPage } from '@/core/NotFoundPage';
 import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
 import { WEB_COLUMN_MAX_WIDTH } from '@/core/screenScale';
-import { DialogHost } from '@/core/ui/DialogHost';
+import { BehindDialogs, DialogHost } from '@/core/ui/DialogHost';
 import { documentTitle } from '@/core/ui/pageTitle';
 import { ToastHost } from '@/core/ui/toast';
 import { useBackPath } from '@/core/useBackPath';
@@ -49,18 +49,20 @@ export function RootApp() {
 
   const app = (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={DOCUMENT_TITLE}>
-        <Stack.Navigator
-          initialRouteName={ROOT_SCREEN}
-          screenOptions={{ headerShown: false, contentStyle: styles.page }}
-        >
-          <Stack.Screen name={ROOT_SCREEN} component={LaunchPage} />
-          {routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteScreen} />
-          ))}
-          <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <BehindDialogs>
+        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={DOCUMENT_TITLE}>
+          <Stack.Navigator
+            initialRouteName={ROOT_SCREEN}
+            screenOptions={{ headerShown: false, contentStyle: styles.page }}
+          >
+            <Stack.Screen name={ROOT_SCREEN} component={LaunchPage} />
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+            <Stack.Screen name={NOT_FOUND_SCREEN} component={NotFoundPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindDialogs>
       <DialogHost />
       <ToastHost />
     </SafeAreaProvider>

@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackLayer } from '../backPath';
 import { setCloseOverlaysHook } from '../utils';
+import { hiddenFromReaders } from './hiddenFromReaders';
+import { focusedElement, holdFocus } from './modalFocus';
 
 /**
  * An open dialog or sheet. `close` closes this overlay only; closing it again does nothing.
@@ -32,6 +34,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** What screen readers call the area around the dialog; "关闭" when not given. */
   barrierLabel?: string;
+  /** What screen readers call the dialog: its title, where it has one. */
+  label?: string;
   /**
    * Opening and closing take `TRANSITION_MS`: the dialog scales about its bottom centre, or
    * fades, while the barrier fades. The overlay leaves the screen when its exit ends. Without
@@ -57,13 +61,17 @@ function entryMs(options: DialogOptions): number {
 
 const SHEET_SLIDE_MS = 200;
 
-type OptionalKeys = 'testID' | 'onBack' | 'barrierColor' | 'transition';
+type OptionalKeys = 'testID' | 'onBack' | 'barrierColor' | 'transition' | 'label';
 
 interface Overlay {
   id: number;
   element: ReactNode;
   options: Required<Omit<DialogOptions, OptionalKeys>> & Pick<DialogOptions, OptionalKeys>;
   dismiss: () => void;
+  /** What the back button does to it (iOS's screen reader has an escape gesture instead). */
+  back: () => void;
+  /** What held the keyboard focus when it opened (web), to get it back when it closes. */
+  openedFrom: unknown;
   /** Closed, still on screen while its exit transition runs. */
   closing: boolean;
 }
@@ -146,9 +154,13 @@ export function showDialog<T = void>(
   const result = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  const openedFrom = focusedElement();
+  const back = () => {
+    if (!options.onBack?.()) finish(undefined);
+  };
   // Overlays open on top of each other, so the newest back layer is the top overlay.
   const backLayer = addBackLayer(() => {
-    if (!options.onBack?.()) finish(undefined);
+    back();
     return true;
   });
   const finish = (value: T | undefined) => {
@@ -178,10 +190,13 @@ export function showDialog<T = void>(
       onBack: options.onBack,
       barrierColor: options.barrierColor,
       barrierLabel: options.barrierLabel ?? '关闭',
+      label: options.label,
       transition: options.transition,
       testID: options.testID,
     },
     dismiss: () => finish(undefined),
+    back,
+    openedFrom,
     closing: false,
   };
   setOverlays([...overlays, overlay]);
@@ -234,11 +249,26 @@ export function DialogHost() {
       />
     ) : null;
   }
+  const topId = shown.filter((o) => !o.closing).at(-1)?.id;
   return (
     <View style={styles.layer} testID="dialog.host">
       {shown.map((o) => (
-        <OverlayLayer key={o.id} overlay={o} />
+        <OverlayLayer key={o.id} overlay={o} top={o.id === topId} />
       ))}
+    </View>
+  );
+}
+
+/**
+ * Hides what it holds (the pages) from screen readers while a dialog is open, and on the web
+ * from the keyboard too. Mounted once in the root application, around the navigator.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const hidden = shown.some((o) => !o.closing);
+  return (
+    <View style={styles.fill} testID="dialog.behind" {...hiddenFromReaders(hidden)}>
+      {children}
     </View>
   );
 }
@@ -246,15 +276,15 @@ export function DialogHost() {
 const useNativeDriver = Platform.OS !== 'web';
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-function OverlayLayer({ overlay }: { overlay: Overlay }) {
-  const { dismissOnOutsideTap, placement, testID, barrierColor, barrierLabel, transition } =
+function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
+  const { dismissOnOutsideTap, placement, testID, barrierColor, barrierLabel, transition, label } =
     overlay.options;
-  const { id, closing } = overlay;
+  const { id, closing, openedFrom } = overlay;
+  const layerRef = useRef<View>(null);
   const bottom = placement === 'bottom';
   // A press on the barrier closes the overlay only when it began once the overlay was in.
   const [readyAt] = useState(() => Date.now() + entryMs(overlay.options) + DOUBLE_TAP_MS);
   const pressStartedAt = useRef<number | null>(null);
-  const layer = useRef<View>(null);
   // Where the layer (and so the host) sits in the window, to place a press in its coordinates.
   const origin = useRef({ x: 0, y: 0 });
   // Sheets slide up; the value is the offset below the final place.
@@ -282,6 +312,14 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
     return () => anim.stop();
   }, [transition, closing, shown, id]);
 
+  // Held from the commit that draws it to the one that closes it, so that focus goes back
+  // once the page behind has been given back to the keyboard.
+  useEffect(() => {
+    if (closing) return;
+    const scope = holdFocus(layerRef.current, openedFrom);
+    return () => scope.release();
+  }, [closing, openedFrom]);
+
   const contentMotion =
     transition === 'scaleFromBottom'
       ? { transform: [{ scale: shown }], transformOrigin: 'bottom' }
@@ -295,11 +333,18 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   // and its content no longer answers.
   return (
     <View
-      ref={layer}
-      style={styles.layer}
+      ref={layerRef}
+      style={[styles.layer, webFocusTarget]}
       testID={testID}
+      role="dialog"
+      aria-label={label}
+      // Only the top one: below it, an overlay is hidden (its siblings, for iOS's reader).
+      aria-modal={top}
+      accessibilityViewIsModal={top}
+      onAccessibilityEscape={top ? overlay.back : undefined}
+      tabIndex={-1}
       onLayout={() =>
-        layer.current?.measureInWindow((x, y) => {
+        layerRef.current?.measureInWindow((x, y) => {
           origin.current = { x, y };
         })
       }
@@ -307,6 +352,7 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
         notePress(e.nativeEvent.pageX - origin.current.x, e.nativeEvent.pageY - origin.current.y);
         return false;
       }}
+      {...(top || closing ? null : hiddenFromReaders(true))}
     >
       <Barrier
         style={[
@@ -316,6 +362,13 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
           transition ? { opacity: shown } : null,
         ]}
         accessibilityLabel={barrierLabel}
+        // Taps only: no Tab stop, nothing for a screen reader (the back button, Escape or the
+        // reader's escape gesture close the dialog instead).
+        focusable={false}
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden={Platform.OS === 'web' ? true : undefined}
         testID="dialog.barrier"
         onPressIn={() => {
           pressStartedAt.current = Date.now();
@@ -327,6 +380,7 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
         }}
       />
       <Animated.View
+        {...(closing && Platform.OS === 'web' ? { inert: true } : null)}
         style={[
           bottom ? styles.bottom : placement === 'full' ? styles.full : styles.center,
           closing && styles.passThrough,
@@ -340,7 +394,14 @@ function OverlayLayer({ overlay }: { overlay: Overlay }) {
   );
 }
 
+// The layer takes focus only to hand it on; it draws no ring around the screen.
+const webFocusTarget = Platform.select<ViewStyle | null>({
+  web: { outlineStyle: 'none' } as unknown as ViewStyle,
+  default: null,
+});
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -8,6 +8,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { hiddenFromReaders } from './hiddenFromReaders';
+import { focusedElement, holdFocus } from './modalFocus';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -20,6 +23,8 @@ export interface SideDrawerProps {
   panelStyle?: ViewStyle;
   /** Accessibility label of the dimmed area beside the panel. */
   overlayLabel?: string;
+  /** What screen readers call the open drawer. */
+  label?: string;
   renderContent: () => ReactNode;
   children: ReactNode;
 }
@@ -41,6 +46,7 @@ export function SideDrawer({
   width,
   panelStyle,
   overlayLabel,
+  label,
   renderContent,
   children,
 }: SideDrawerProps) {
@@ -89,19 +95,42 @@ export function SideDrawer({
   );
   const shown = open || visible;
 
+  // While open it is modal: focus goes in, and back to what opened it once it closes.
+  const modalRef = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return;
+    const scope = holdFocus(modalRef.current, focusedElement());
+    return () => scope.release();
+  }, [open]);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
 
   return (
     <View style={styles.swipeArea} {...(shown ? null : edge.panHandlers)}>
-      {children}
+      <View style={styles.fill} testID="drawer.behind" {...hiddenFromReaders(open)}>
+        {children}
+      </View>
       {shown && (
-        <>
+        <View
+          ref={modalRef}
+          style={styles.modal}
+          testID="drawer.modal"
+          role="dialog"
+          aria-label={label}
+          aria-modal={open}
+          accessibilityViewIsModal={open}
+          onAccessibilityEscape={onClose}
+          tabIndex={-1}
+        >
           <Animated.View style={[styles.overlay, { opacity }]}>
+            {/* A tap, or a screen reader's press, closes it; the keyboard has Escape. */}
             <Pressable
               style={styles.fill}
               accessibilityRole="button"
               accessibilityLabel={overlayLabel}
+              focusable={false}
+              tabIndex={-1}
               onPress={onClose}
             />
           </Animated.View>
@@ -111,7 +140,7 @@ export function SideDrawer({
           >
             {renderContent()}
           </Animated.View>
-        </>
+        </View>
       )}
     </View>
   );
@@ -125,6 +154,12 @@ const styles = StyleSheet.create({
   swipeArea: {
     flex: 1,
     ...Platform.select({ web: { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle }),
+  },
+  // Takes focus only to hand it on; it draws no ring around the screen.
+  modal: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'box-none',
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as ViewStyle }),
   },
   overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#000' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },

@@ -1,12 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Animated, BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated, BackHandler, Platform, Text } from 'react-native';
 
 import { currentRouteName, renderWithApp } from '../../../test/render';
 import { tapOutside } from '../../../test/tapOutside';
 import { RouteNavigator } from '../routeNavigator';
 import { popToRoot } from '../utils';
-import { DOUBLE_TAP_MS, openDialogCount, setTapGuardForTests, TRANSITION_MS } from './DialogHost';
-import { closeAllDialogs, ConfirmDialog, LoadingDialog, showDialog } from './dialogs';
+import {
+  BehindDialogs,
+  DialogHost,
+  DOUBLE_TAP_MS,
+  openDialogCount,
+  setTapGuardForTests,
+  TRANSITION_MS,
+} from './DialogHost';
+import {
+  closeAllDialogs,
+  ConfirmDialog,
+  type DialogHandle,
+  LoadingDialog,
+  showDialog,
+} from './dialogs';
+import { DatePickerSheet } from './pickers/DatePickerSheet';
 
 function mount() {
   renderWithApp(<Text>page</Text>);
@@ -319,7 +333,8 @@ describe('dialogs with a transition', () => {
     mount();
     open('fade');
     act(() => void showDialog(() => <Text>普通</Text>));
-    const [given, plain] = screen.getAllByTestId('dialog.barrier');
+    // The lower one is hidden from screen readers under the top one.
+    const [given, plain] = screen.getAllByTestId('dialog.barrier', { includeHiddenElements: true });
     expect(given.props.accessibilityLabel).toBe('签到二维码');
     expect(given).toHaveStyle({ backgroundColor: 'rgba(255,255,255,0.8)' });
     expect(plain.props.accessibilityLabel).toBe('关闭');
@@ -431,5 +446,153 @@ describe('taps around an overlay', () => {
     expect(screen.getByTestId('dialog.barrier')).toBeTruthy();
     fireEvent.press(screen.getByText('确定'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('for screen readers and the keyboard', () => {
+  afterEach(() => {
+    act(() => closeAllDialogs());
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => unknown, string, string | undefined]>([
+    [
+      'a confirm dialog, by its title',
+      () => ConfirmDialog.show({ title: '日常班餐', content: '报餐后不能取消' }),
+      'dialog.confirm',
+      '日常班餐',
+    ],
+    [
+      'a loading dialog, by its text',
+      () => LoadingDialog.show('正在报餐'),
+      'dialog.loading',
+      '正在报餐',
+    ],
+    ['the default loading text', () => LoadingDialog.show(), 'dialog.loading', '加载...'],
+    [
+      'a date sheet, by its title',
+      () =>
+        DatePickerSheet.show({
+          onResult: jest.fn(),
+          title: '选择日期',
+          earliest: new Date(2021, 2, 5),
+          latest: new Date(2021, 3, 5),
+        }),
+      'picker.date',
+      '选择日期',
+    ],
+    [
+      'a dialog without a title',
+      () => showDialog(() => <Text>内容</Text>, { testID: 'plain' }),
+      'plain',
+      undefined,
+    ],
+  ])('%s: a modal dialog, named', (_, open, testID, name) => {
+    mount();
+    act(() => void open());
+    const dialog = screen.getByTestId(testID);
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
+    expect(dialog.props['aria-label']).toBe(name);
+  });
+
+  it('under the top one an overlay is hidden and not modal, until the top one closes', () => {
+    mount();
+    let top!: DialogHandle;
+    act(() => {
+      showDialog(() => <Text>下面</Text>, { testID: 'below' });
+      top = showDialog(() => <Text>上面</Text>, { testID: 'above' });
+    });
+    const below = () => screen.getByTestId('below', { includeHiddenElements: true });
+    expect(screen.queryByText('下面')).toBeNull();
+    expect(below().props['aria-modal']).toBe(false);
+    expect(screen.getByText('上面')).toBeTruthy();
+    act(() => top.close());
+    expect(screen.getByText('下面')).toBeTruthy();
+    expect(below().props['aria-modal']).toBe(true);
+  });
+
+  it('the barrier is no keyboard stop and no screen-reader element, and keeps its label', () => {
+    mount();
+    act(() => void showDialog(() => <Text>内容</Text>));
+    expect(screen.getByTestId('dialog.barrier').props).toMatchObject({
+      focusable: false,
+      accessible: false,
+      importantForAccessibility: 'no',
+      accessibilityLabel: '关闭',
+    });
+  });
+
+  it('on the web the barrier is hidden from screen readers', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    mount();
+    act(() => void showDialog(() => <Text>内容</Text>));
+    expect(screen.queryByTestId('dialog.barrier')).toBeNull();
+    expect(screen.getByTestId('dialog.barrier', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each<[string, () => DialogHandle, string, number]>([
+    [
+      'closes a dialog as back does',
+      () => showDialog(() => <Text>内容</Text>, { testID: 'plain' }),
+      'plain',
+      0,
+    ],
+    ['leaves a loading dialog open', () => LoadingDialog.show(), 'dialog.loading', 1],
+  ])("iOS's escape gesture %s", (_, open, testID, left) => {
+    mount();
+    act(() => void open());
+    act(() => screen.getByTestId(testID).props.onAccessibilityEscape());
+    expect(openDialogCount()).toBe(left);
+  });
+
+  describe('what lies behind', () => {
+    const behind = () => screen.getByTestId('dialog.behind', { includeHiddenElements: true });
+
+    it('is hidden from screen readers while a dialog is open, not while one only leaves', () => {
+      jest.spyOn(Animated, 'timing').mockImplementation(() => ({
+        start: () => undefined,
+        stop: () => undefined,
+        reset: () => undefined,
+      }));
+      render(
+        <>
+          <BehindDialogs>
+            <Text>页面</Text>
+          </BehindDialogs>
+          <DialogHost />
+        </>,
+      );
+      expect(screen.getByText('页面')).toBeTruthy();
+      let handle!: DialogHandle;
+      act(() => {
+        handle = showDialog(() => <Text>二维码</Text>, { transition: 'fade' });
+      });
+      expect(screen.queryByText('页面')).toBeNull();
+      act(() => handle.close());
+      // Its exit still runs, and the page is back.
+      expect(screen.getByText('二维码')).toBeTruthy();
+      expect(screen.getByText('页面')).toBeTruthy();
+    });
+
+    it('on the web is inert: out of the Tab order too', () => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+      render(
+        <>
+          <BehindDialogs>
+            <Text>页面</Text>
+          </BehindDialogs>
+          <DialogHost />
+        </>,
+      );
+      expect(behind().props.inert).toBe(false);
+      act(() => void showDialog(() => <Text>内容</Text>));
+      expect(behind().props.inert).toBe(true);
+      act(() => closeAllDialogs());
+      expect(behind().props.inert).toBe(false);
+    });
   });
 });

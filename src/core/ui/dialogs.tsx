@@ -15,9 +15,11 @@ export const LoadingDialog = {
    * page stays until its request ends.
    */
   show(text?: string | null): DialogHandle {
-    return showDialog(() => <LoadingCard text={text ?? LOADING_DEFAULT_TEXT} />, {
+    const shownText = text ?? LOADING_DEFAULT_TEXT;
+    return showDialog(() => <LoadingCard text={shownText} />, {
       dismissOnOutsideTap: false,
       onBack: () => true,
+      label: shownText,
       testID: 'dialog.loading',
     });
   },
@@ -56,6 +58,7 @@ export const ConfirmDialog = {
    */
   show(options: ConfirmDialogOptions): DialogHandle<boolean> {
     return showDialog<boolean>((handle) => <ConfirmCard handle={handle} {...options} />, {
+      label: options.title,
       testID: 'dialog.confirm',
     });
   },

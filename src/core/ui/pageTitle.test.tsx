@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { loadLazyCode, renderWithApp } from '../../../test/render';
 import { AppGlobals } from '../appGlobals';
@@ -14,6 +14,10 @@ import { documentTitle } from './pageTitle';
 /** The title the navigator holds for the page on top, which the web puts on the tab. */
 const shownTitle = () =>
   (AppGlobals.navigatorKey?.getCurrentOptions() as { title?: string } | undefined)?.title;
+
+// The tab's title is the web's: the pages title their screens there.
+beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+afterEach(() => jest.restoreAllMocks());
 
 describe('a page’s title', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 /** About the platforms' short toast time. */
 export const TOAST_DURATION_MS = 1000;
@@ -28,10 +28,12 @@ const snapshot = () => current;
 /**
  * Shows a short message in the middle of the screen and returns at once. A new toast replaces
  * the one on screen. Our own overlay rather than the platform's, which ignores the position on
- * newer Android versions and has no toast on iOS or the web.
+ * newer Android versions and has no toast on iOS or the web. A screen reader reads each one:
+ * the phone's announces it, the web's hears it in the toast layer's live region.
  */
 export function showToast(text: string): void {
   setCurrent({ id: nextId++, text });
+  if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
 }
 
 /** The text on screen now, or null. */
@@ -53,14 +55,19 @@ export function ToastHost() {
 
   useEffect(() => () => setCurrent(null), []);
 
-  if (!toast) return null;
+  // A screen reader reads a change inside a live region that was there before it, so on the
+  // web the layer stays mounted, empty between toasts. On a phone the announcement reads it,
+  // and a live region there would read it twice.
+  const liveRegion =
+    Platform.OS === 'web' ? ({ role: 'status', 'aria-live': 'polite' } as const) : null;
   return (
-    <View style={styles.layer}>
-      <View style={styles.bubble} testID="toast" accessibilityRole="alert">
-        <Text style={styles.text} accessibilityLiveRegion="polite">
-          {toast.text}
-        </Text>
-      </View>
+    <View style={styles.layer} testID="toast.layer" {...liveRegion}>
+      {/* A new element for each toast: the same text twice is read twice. */}
+      {toast ? (
+        <View key={toast.id} style={styles.bubble} testID="toast">
+          <Text style={styles.text}>{toast.text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -60,7 +60,7 @@ export const DatePickerSheet = {
           }}
         />
       ),
-      { placement: 'bottom', testID: 'picker.date' },
+      { placement: 'bottom', label: title, testID: 'picker.date' },
     );
   },
 };
