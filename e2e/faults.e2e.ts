@@ -373,15 +373,13 @@ async function cancelDoubleTapCase(t: SubmitTarget, s: Session): Promise<void> {
   const ok = s.byId('dialog.confirm.ok');
   await ok.waitFor();
   const box = (await ok.boundingBox())!;
+  // By geometry: while the dialog is open the page behind it is inert, out of hit-testing.
   const underneath = await s.page.evaluate(
     ({ x, y }) =>
-      document
-        .elementsFromPoint(x, y)
-        .some((e) =>
-          (e.closest('[data-testid]')?.getAttribute('data-testid') ?? '').startsWith(
-            'meeting.cell.',
-          ),
-        ),
+      [...document.querySelectorAll('[data-testid^="meeting.cell."]')].some((e) => {
+        const r = e.getBoundingClientRect();
+        return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+      }),
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
   assert.ok(underneath, 'a cell of the grid lies under 确定');
