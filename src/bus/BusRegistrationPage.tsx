@@ -10,7 +10,7 @@ import { ApiClient } from '@/core/net/apiClient';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { ACTION_BLUE, BLACK, BLUE, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
-import { useLoad } from '@/core/ui/LoadArea';
+import { LOAD_RETRY_TEXT, useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
@@ -32,7 +32,6 @@ import {
   PAGE_COLOR,
   readActionReply,
   registrationPath,
-  RETRY_TEXT,
   seatsLeftText,
 } from './busRules';
 
@@ -115,7 +114,7 @@ export function BusRegistrationPage({ lines: givenLines }: BusRegistrationPagePr
 function RetryText({ onPress }: { onPress: () => void }) {
   return (
     <Pressable style={styles.centre} onPress={onPress} testID="bus.retry">
-      <Text style={styles.retry}>{RETRY_TEXT}</Text>
+      <Text style={styles.retry}>{LOAD_RETRY_TEXT}</Text>
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppState } from '@/core/appStateModel';
@@ -9,9 +9,9 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { ScanDispatcher, type ScanResultSink, ScanTypeGoOn } from '@/core/scan/scanDispatcher';
 import { useScreenScale } from '@/core/screenScale';
-import { BLACK, TEXT_DARK, WHITE } from '@/core/ui/colors';
+import { BLACK, WHITE } from '@/core/ui/colors';
 import { IconTile } from '@/core/ui/IconTile';
-import { useLoad } from '@/core/ui/LoadArea';
+import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { LoadingPlaceholder } from '@/core/ui/LoadingPlaceholder';
 import { PageHeader } from '@/core/ui/PageHeader';
 import { useAlive } from '@/core/ui/pageHooks';
@@ -20,7 +20,7 @@ import { PERMISSION_NOT_GRANTED, ScannerError, scanQr } from '@/platform/scanner
 import { BusLinePage } from './BusLinePage';
 import { fetchBusLines } from './busLoads';
 import type { BusLinesReply } from './busRecords';
-import { PAGE_COLOR, RETRY_TEXT } from './busRules';
+import { PAGE_COLOR } from './busRules';
 
 /** Writes the scan failure to the log; the user is shown nothing. */
 export function logScanFailure(e: unknown): void {
@@ -103,11 +103,7 @@ export function ShuttleBusPage() {
       </View>
     );
   } else if (load.status === 'failed' || load.value === null) {
-    linesArea = (
-      <Pressable onPress={retryLoad} style={styles.retryBox} testID="bus.retry">
-        <Text style={styles.retry}>{RETRY_TEXT}</Text>
-      </Pressable>
-    );
+    linesArea = <LoadRetry onRetry={retryLoad} testID="bus.retry" />;
   } else if ((load.value.data ?? []).length > 0) {
     linesArea = (
       <View style={[styles.card, { marginHorizontal: sw(20) }]}>
@@ -162,7 +158,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   waiting: { height: 200 },
-  retryBox: { paddingVertical: 40, alignItems: 'center' },
-  retry: { fontSize: 15, color: TEXT_DARK },
   card: { backgroundColor: WHITE, borderRadius: 8, paddingBottom: 15 },
 });

@@ -9,9 +9,6 @@ import type { BusLine, BusStation } from './busRecords';
 /** The bus pages' background. */
 export const PAGE_COLOR = PAGE_GREY;
 
-/** Where a load failed; a tap on it tries again. */
-export const RETRY_TEXT = '请求出错，点击重试！';
-
 /** The colour of a line without a readable one, and of "A线". */
 export const DEFAULT_LINE_COLOR = 0xff0b87ff;
 

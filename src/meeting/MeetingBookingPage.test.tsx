@@ -64,16 +64,21 @@ function heldSaves() {
   return { source, saves };
 }
 
-async function openPage(props: Partial<MeetingBookingPageProps> = {}) {
-  const held = heldSaves();
-  const vm = new MeetingBookingViewModel(held.source);
-  await vm.loadMeetingTypes();
+/** The page over its view-model, whose types load has been started (and maybe answered). */
+function renderPage(vm: MeetingBookingViewModel, props: Partial<MeetingBookingPageProps> = {}) {
   renderWithApp(
     <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
       <MeetingBookingPage {...ROUTE} {...props} />
     </BlocProvider>,
     { aboveRoot: true },
   );
+}
+
+async function openPage(props: Partial<MeetingBookingPageProps> = {}) {
+  const held = heldSaves();
+  const vm = new MeetingBookingViewModel(held.source);
+  await vm.loadMeetingTypes();
+  renderPage(vm, props);
   return held;
 }
 
@@ -124,12 +129,7 @@ describe('MeetingBookingPage', () => {
     );
     const vm = new MeetingBookingViewModel({ ...heldSaves().source, fetchMeetingTypes });
     await vm.loadMeetingTypes();
-    renderWithApp(
-      <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
-        <MeetingBookingPage {...ROUTE} />
-      </BlocProvider>,
-      { aboveRoot: true },
-    );
+    renderPage(vm);
     await act(async () => tap('type'));
     expect(fetchMeetingTypes).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('picker.list.row.1') !== null).toBe(second);
@@ -149,12 +149,7 @@ describe('MeetingBookingPage', () => {
     );
     const vm = new MeetingBookingViewModel({ ...heldSaves().source, fetchMeetingTypes });
     void vm.loadMeetingTypes();
-    renderWithApp(
-      <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
-        <MeetingBookingPage {...ROUTE} />
-      </BlocProvider>,
-      { aboveRoot: true },
-    );
+    renderPage(vm);
     await act(async () => tap('type'));
     expect(screen.queryByTestId('picker.list.row.1')).toBeNull();
     await act(async () => answer());
