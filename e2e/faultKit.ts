@@ -13,8 +13,12 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
  * src/core/net/apiClient.ts): a hung request ends by it.
  */
 export const CLIENT_LIMIT_MS = 5000;
-/** What a page may take beyond the client's limit to show where it stands. */
-export const MARGIN_MS = 4000;
+/**
+ * What a page may take beyond the client's limit to show where it stands. Generous: a web
+ * view's own limit starts only once its page is drawn, and CI's machine may be busy. Every wait
+ * ends on a state, so the margin costs time only when a case fails.
+ */
+export const MARGIN_MS = 8000;
 /** How long a "delay" fault holds a good reply back: slow, but inside the client's limit. */
 export const DELAY_MS = 2000;
 

@@ -198,13 +198,21 @@ async function told(s: Session, kind: FaultKind, texts: readonly string[]): Prom
 /** A web view's message: the page it shows (whatever the portal gave), or the app's own. */
 async function frameMessage(s: Session, t: LoadTarget, deadline: number): Promise<void> {
   const framed = s.page.frameLocator(`[data-testid="${t.frame}"] iframe`);
-  const own = s.text(NETWORK_TEXT).or(s.text(RETRY_TEXT)).or(s.byId('webView.error'));
+  // The app's own message is read in the page at every frame, as `sees` reads a toast, so that
+  // a start-up prompt closed meanwhile cannot make the wait miss it.
+  const own = s.page.waitForFunction(
+    (texts) =>
+      document.querySelector('[data-testid="webView.error"]') !== null ||
+      texts.some((t) => document.body.innerText.includes(t)),
+    [NETWORK_TEXT, RETRY_TEXT],
+    { polling: 'raf', timeout: until(deadline) },
+  );
   await Promise.any([
     framed
       .locator('body')
       .filter({ hasText: /\S/ })
       .waitFor({ timeout: until(deadline) }),
-    own.first().waitFor({ timeout: until(deadline) }),
+    own,
   ]);
 }
 
