@@ -10,6 +10,7 @@ import { BLACK, BLUE, CANCEL_RED, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from 
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 import type { BusApplication } from './busRecords';
 import { readActionReply } from './busRules';
@@ -76,14 +77,14 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
                 {line.driver ?? ''}
               </Text>
             </View>
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               onPress={() => startDriverCall(line.telephone)}
               style={styles.call}
               testID="bus.detail.call"
             >
               <Text style={styles.phone}>{line.telephone ?? ''}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
           <View style={styles.divider} />
         </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { AppGlobals } from '@/core/appGlobals';
@@ -8,6 +8,7 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BLACK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { loadUiImage, type UiImage } from '@/core/utils';
 
 import type { BusLine, BusStation } from './busRecords';
@@ -65,13 +66,15 @@ export function BusTimetable({
           testID="bus.morning"
         />
         {showToggle ? (
-          <Pressable
+          // The stops above keep their own area: this one grows down, over the card's end.
+          <TouchArea
             accessibilityRole="button"
+            room={{ top: 0 }}
             onPress={() => setExpanded((e) => !e)}
             testID={testID + '.toggle'}
           >
             <Text style={styles.toggle}>{expanded ? '收起' : '查看所有站台'}</Text>
-          </Pressable>
+          </TouchArea>
         ) : (
           <Text style={styles.toggle}>{''}</Text>
         )}
@@ -184,8 +187,10 @@ export function BusStationRow({
         const fill = picked ? PICKED_FILL : rowColor;
         const hasLineBelow = i !== count - 1;
         return (
-          <Pressable
+          // Stops touch each other: only the first grows, up over the divider.
+          <TouchArea
             key={i}
+            room={{ top: i === 0 ? undefined : 0, bottom: 0 }}
             accessibilityState={{ selected: picked }}
             disabled={!selectable}
             onPress={() => {
@@ -216,7 +221,7 @@ export function BusStationRow({
                 <Text style={styles.name}>{station.station ?? ''}</Text>
               </View>
             </View>
-          </Pressable>
+          </TouchArea>
         );
       })}
     </View>

@@ -4,13 +4,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { stackedRoom, TouchArea } from '../TouchArea';
 
 export const WHEEL_ROW_HEIGHT = 40;
 
@@ -154,7 +155,10 @@ export function WheelColumn({
         settle();
       }}
       renderItem={({ item, index }) => (
-        <Pressable
+        // Rows touch each other: only the wheel's first and last grow past their row.
+        <TouchArea
+          size={{ height: rowHeight }}
+          room={stackedRoom(index, items.length)}
           style={[{ height: rowHeight, justifyContent: 'center' }, styles.row, webSnapRow]}
           onPress={() => {
             offset.current = index * rowHeight;
@@ -171,7 +175,7 @@ export function WheelColumn({
           >
             {item}
           </Text>
-        </Pressable>
+        </TouchArea>
       )}
     />
   );
