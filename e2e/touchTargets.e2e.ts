@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { closeWorkbenchPrompts, e2eTest, openApp } from './harness';
 import { freshPerson, logInByTaps, portalCall } from './people';
-import { holdPortalClock } from './portalControl';
+import { dayText, holdPortalClock } from './portalControl';
 
 // Every tappable of every page reached by taps from the workbench, measured in the browser: its
 // touch area (its box and whatever it holds, since a tap there reaches it too) spans 44 × 44,
@@ -475,8 +475,6 @@ const healthAndMeals: Stop[] = [
   },
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 /** Tomorrow, where the walk books and finds its own meeting. */
 const tomorrow = () => {
   const now = new Date();
