@@ -8,6 +8,19 @@ const config = getDefaultConfig(__dirname);
 // asset, the export carries it and the app loads it from its own origin, not from a CDN.
 config.resolver.assetExts.push('wasm');
 
+// Inline requires: a module runs where one of its imports is first used, not when its importer
+// runs; the usual start-up setting for Hermes. Import support stays on with it: under the web
+// export's tree shaking, a require of a module with side effects (as its package declares, or
+// through what it imports) then stays where it was, so on the web it changes less.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return {
+    ...options,
+    transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+  };
+};
+
 // The app sets the decoder's module overrides; they only work on the copy of barcode-detector
 // that expo-camera itself imports, and its WebAssembly must be the one that copy was built
 // with. So both names resolve as seen from there, even if an install nests other versions.
