@@ -19,6 +19,8 @@ export interface SideDrawerProps {
   /** What screen readers call the open drawer. */
   label?: string;
   renderContent: () => ReactNode;
+  /** A swipe from the edge has begun: what the panel draws may start loading. */
+  onSwipeStart?: () => void;
   children: ReactNode;
 }
 
@@ -40,6 +42,7 @@ export function SideDrawer({
   overlayLabel,
   label,
   renderContent,
+  onSwipeStart,
   children,
 }: SideDrawerProps) {
   const progress = useMotionValue(open ? 1 : 0);
@@ -64,11 +67,12 @@ export function SideDrawer({
         // x0 is only set once a responder is granted; moveX - dx is where the touch began.
         onMoveShouldSetPanResponderCapture: (_, g) =>
           g.moveX - g.dx < EDGE_WIDTH && g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderGrant: () => onSwipeStart?.(),
         onPanResponderRelease: (_, g) => {
           if (g.dx > 40) onOpen();
         },
       }),
-    [onOpen],
+    [onOpen, onSwipeStart],
   );
   const panel = useMemo(
     () =>
