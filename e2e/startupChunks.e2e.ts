@@ -19,7 +19,7 @@ const STARTUP_CHUNKS = ['__expo-metro-runtime', 'index'];
  * Their size in bytes (uncompressed, as the browser tests' export has them), within 10 %. A
  * change that moves it past that on purpose sets it anew and says why.
  */
-const STARTUP_BYTES = 740_000;
+const STARTUP_BYTES = 595_000;
 
 interface Startup {
   /** The chunks index.html lists. */
@@ -103,11 +103,15 @@ e2eTest(
 
 const LEFT_OUT: [string, RegExp, string?][] = [
   ['react-native-svg', /^\/node_modules\/react-native-svg\//],
-  // The dialog host, the drawer and the notice still draw with it.
+  // The dialog host, the drawer and the notice move through Web Animations on the web.
   [
     'Animated',
     /^\/node_modules\/react-native-web\/dist\/(exports|vendor\/react-native)\/Animated\//,
-    'the dialog host, the drawer and the notice drawn without Animated at start-up',
+  ],
+  // The first page scrolls nothing; the drawer's rows come when it is about to open.
+  [
+    'the scroll and list views',
+    /^\/node_modules\/react-native-web\/dist\/(exports|vendor\/react-native)\/(ScrollView|FlatList|SectionList|VirtualizedList|VirtualizedSectionList)\//,
   ],
 ];
 
