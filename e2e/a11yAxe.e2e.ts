@@ -169,8 +169,17 @@ e2eTest('signed out: workbench, drawer, login pages, settings and the upgrade pr
     ],
     ['workbench', (p) => closeWorkbenchPrompts(p, { waitForUpgrade: true })],
     [
+      'workbench, offline',
+      async (p) => {
+        await p.context().setOffline(true);
+        await p.getByText('当前网络不可用，请检查网络连接！').waitFor();
+      },
+    ],
+    [
       'drawer',
       async (p) => {
+        await p.context().setOffline(false);
+        await p.getByText('当前网络不可用，请检查网络连接！').waitFor({ state: 'detached' });
         await button(p, '打开个人中心').click();
         await dialogOpen(p, p.getByRole('dialog', { name: '个人中心' }));
       },
@@ -289,8 +298,16 @@ e2eTest('meals: home, registrations, list sheet, confirm, card, code dialog, rec
         },
       ],
       [
+        'meal card, nothing registered',
+        async (p) => {
+          await button(p, '出示餐卡').click();
+          await p.getByTestId('meal.card.refused').or(p.getByTestId('meal.card.failed')).waitFor();
+        },
+      ],
+      [
         'daily meal',
         async (p) => {
+          await back(p);
           await button(p, '日常报餐').click();
           await titled(p, '日常报餐');
           await p.getByText('选择', { exact: true }).waitFor();
@@ -611,6 +628,10 @@ e2eTest('person center, phone, coupons, memorial wall, poster; shuttle bus pages
   await logInByTaps(page, person);
   await walk(page, [
     [
+      'workbench, signed in',
+      (p) => p.getByTestId('launch.greeting').getByText(person.name, { exact: false }).waitFor(),
+    ],
+    [
       'drawer, signed in',
       async (p) => {
         await button(p, '打开个人中心').click();
@@ -759,6 +780,24 @@ e2eTest('what a scan opens: the sign-in check, a meal card refused, a ride accep
     [
       'HealthCode/YH1001/张伟/湖南长沙/0/0/岳衡集团',
       [
+        [
+          // Staff may have each sign-in sent at once.
+          'drawer, staff',
+          async (p) => {
+            await button(p, '打开个人中心').click();
+            await dialogOpen(p, p.getByRole('dialog', { name: '个人中心' }));
+            await p.getByRole('switch').waitFor();
+          },
+        ],
+        [
+          // Staff see the sign-in upload's progress at the bottom.
+          'workbench, staff',
+          async (p) => {
+            await p.keyboard.press('Escape');
+            await p.getByTestId('drawer.panel').waitFor({ state: 'detached' });
+            await p.getByTestId('launch.progress').waitFor();
+          },
+        ],
         [
           'sign-in check',
           async (p) => {
