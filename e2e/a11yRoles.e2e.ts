@@ -1,92 +1,23 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import welfare from '../portal/fixtures/welfare.json';
-import { md5Hex } from '../portal/state';
-import { closeWorkbenchPrompts, e2eTest, openApp, portalUrl, shot } from './harness';
+import { freshPerson, logInByTaps, portalCall, portalLogin, titled, withAxe } from './a11yKit';
+import { closeWorkbenchPrompts, e2eTest, openApp, shot } from './harness';
 
 // What a screen reader and a keyboard meet, read from the browser's own view of the page:
 // roles, names and states, the tab's title, the Tab stops. Pages are reached by taps alone.
 
-const APP_TITLE = '岳衡门户';
 const MEDAL_TITLES = welfare.medals.map((m) => m.title);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
-async function portalCall(path: string, body?: unknown, loginToken?: string) {
-  const res = await fetch(portalUrl + path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', ...(loginToken ? { loginToken } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply = (await res.json()) as { ret: number; data?: unknown };
-  assert.equal(reply.ret, 1, path + ' ' + JSON.stringify(reply));
-  return reply;
-}
-
-async function portalLogin(jobnumber: string, password: string): Promise<string> {
-  const reply = await portalCall('/api/user/login', { jobnumber, password: md5Hex(password) });
-  return (reply.data as { loginToken: string }).loginToken;
-}
-
-interface Person {
-  account: string;
-  password: string;
-  name: string;
-  token: string;
-}
-
-let people = 0;
-
-/**
- * A person of this test alone, so that what other tests declare, register or book cannot
- * change what it finds: no declaration, no meal, no meeting; a phone is bound, so the tiles
- * open their pages.
- */
-async function freshPerson(): Promise<Person> {
-  const stamp = Date.now() * 10 + (people++ % 10);
-  const person = { account: 'A' + stamp, password: 'a11y' + (stamp % 1000), name: '周' + stamp };
-  await portalCall('/api/user/register', {
-    jobnumber: person.account,
-    password: md5Hex(person.password),
-    username: person.name,
-  });
-  const token = await portalLogin(person.account, person.password);
-  const telephone = '166' + String(stamp % 1e8).padStart(8, '0');
-  await portalCall('/api/user/telephone/bind', { telephone, code: '123456' }, token);
-  return { ...person, token };
-}
-
-/** The workbench, opened fresh, then the drawer's "去登录" and the login form, typed in. */
-async function logInByTaps(page: Page, person: Person): Promise<void> {
-  await page.getByRole('button', { name: '打开个人中心' }).click();
-  await page.getByRole('button', { name: '去登录' }).click();
-  await page.getByPlaceholder('用户名').fill(person.account);
-  await page.getByPlaceholder('密码').fill(person.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByPlaceholder('用户名').waitFor({ state: 'detached' });
-}
-
-/** Waits until the browser tab reads the page's title (the app's name alone for none). */
-async function titled(page: Page, pageTitle?: string): Promise<void> {
-  const expected = pageTitle ? pageTitle + ' - ' + APP_TITLE : APP_TITLE;
-  await page
-    .waitForFunction((text) => document.title === text, expected)
-    .catch(async () => {
-      assert.equal(await page.title(), expected);
-    });
-}
-
 const attributes = (items: Locator, name: string) =>
   items.evaluateAll((els, attr) => els.map((el) => el.getAttribute(attr)), name);
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * axe-core's rules for what this test is about, over the whole document: tabs in tab lists,
@@ -94,8 +25,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * text, no hidden Tab stop.
  */
 async function assertNoRoleFaults(page: Page, where: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in globalThis)))
-    await page.addScriptTag({ content: axeSource });
+  await withAxe(page);
   const faults = await page.evaluate(async () => {
     const axe = (
       globalThis as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }

@@ -180,7 +180,8 @@ describe('PersonCenterDrawer', () => {
   it('the switch starts off without a stored value and stores each change', async () => {
     logIn({ ...zhangWei, isadmin: 1 });
     await openDrawer();
-    const toggle = screen.getByTestId('drawer.commitSwitch');
+    // Named by its row for screen readers.
+    const toggle = screen.getByRole('switch', { name: '是否实时提交' });
     expect(toggle.props.value).toBe(false);
     fireEvent(toggle, 'valueChange', true);
     expect(await KeyValueStore.get(COMMIT_SWITCH_KEY)).toBe('1');

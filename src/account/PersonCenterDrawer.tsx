@@ -152,6 +152,7 @@ export function PersonCenterDrawer({ onClose }: { onClose: () => void }) {
               onValueChange={onCommitSwitchChanged}
               trackColor={{ true: 'rgba(63,81,181,0.5)' }}
               thumbColor={commitSwitchValue === '1' ? INDIGO : undefined}
+              accessibilityLabel="是否实时提交"
               testID="drawer.commitSwitch"
             />,
             false,
