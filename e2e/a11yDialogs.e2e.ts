@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
-import type AxeCore from 'axe-core';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
+import { type Axe, withAxe } from './a11yKit';
 import { closeWorkbenchPrompts, e2eTest, openApp } from './harness';
 
 // Dialogs, sheets and the drawer as a keyboard and a screen reader meet them, reached from the
@@ -24,18 +23,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
 /**
  * What axe finds against these rules in the whole page: the page behind an open dialog out of
  * reach, and nothing hidden that the keyboard still reaches (the dimmed area).
  */
 async function axeFaults(page: Page, rules: readonly string[]): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in globalThis))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
-  }
+  await withAxe(page);
   return page.evaluate(async (ids) => {
-    const axe = (globalThis as unknown as { axe: typeof AxeCore }).axe;
+    const axe = (globalThis as unknown as { axe: Axe }).axe;
     const result = await axe.run(document, { runOnly: { type: 'rule', values: [...ids] } });
     return result.violations.map((v) => v.id + ': ' + v.nodes.map((n) => n.html).join(' | '));
   }, rules);
@@ -54,10 +49,10 @@ interface ModalCase {
   trigger?: Locator;
   /** What screen readers call it, where it has a title. */
   name?: string;
-  /** The controls Tab stops at, by label or text: these and no others, unless `andMore`. */
+  /** The controls Tab stops at, by label or text: these and no others. */
   controls: readonly string[];
-  /** The controls are only some of its stops (a wheel's rows are stops too). */
-  andMore?: boolean;
+  /** Keys on its own controls, before Escape closes it. */
+  operate?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -65,7 +60,7 @@ interface ModalCase {
  * its own controls only (never the dimmed area), Escape closes it, focus back on the trigger.
  */
 async function checkModal(page: Page, modal: ModalCase): Promise<void> {
-  const { dialog, trigger, name, controls, andMore = false } = modal;
+  const { dialog, trigger, name, controls, operate } = modal;
   await dialog.waitFor();
   assert.equal(await dialog.getAttribute('role'), 'dialog');
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
@@ -92,9 +87,9 @@ async function checkModal(page: Page, modal: ModalCase): Promise<void> {
     assert.ok(at != null, `${key} keeps focus on the dialog's own controls`);
     reached.add(at);
   }
-  for (const control of controls) assert.ok(reached.has(control), `Tab reaches ${control}`);
-  if (!andMore) assert.deepEqual([...reached].sort(), [...controls].sort());
+  assert.deepEqual([...reached].sort(), [...controls].sort());
 
+  await operate?.(page);
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   if (trigger) await focusIs(page, trigger);
@@ -234,11 +229,53 @@ e2eTest('toasts are read from the live region; sheets and dialogs keep the keybo
   await page.getByRole('button', { name: '会议预定', exact: true }).click();
   const day = page.getByTestId('meeting.day.text');
   await day.click();
+  // Each wheel is one stop, moved by the keys as a slider is.
   await checkModal(page, {
     dialog: page.getByTestId('picker.date'),
     trigger: day,
     name: '选择日期',
-    controls: ['取消', '确定'],
-    andMore: true,
+    controls: ['取消', '确定', '年', '月', '日'],
+    operate: async (p) => {
+      const years = p.getByRole('slider', { name: '年' });
+      const element = await years.elementHandle();
+      for (
+        let i = 0;
+        i < 5 && !(await element!.evaluate((e) => document.activeElement === e));
+        i++
+      ) {
+        await p.keyboard.press('Tab');
+      }
+      await focusIs(p, years);
+      const year = new Date().getFullYear();
+      const shows = async (index: number, text: string) => {
+        await p.waitForFunction(([el, i]) => el!.getAttribute('aria-valuenow') === i, [
+          element,
+          String(index),
+        ] as const);
+        assert.equal(await years.getAttribute('aria-valuetext'), text);
+      };
+      await shows(0, year + '年');
+      // The days a booking may be made on reach two years on at least.
+      await p.keyboard.press('ArrowUp');
+      await shows(1, year + 1 + '年');
+      await p.keyboard.press('ArrowUp');
+      await shows(2, year + 2 + '年');
+      await p.keyboard.press('ArrowDown');
+      await shows(1, year + 1 + '年');
+      await p.keyboard.press('Home');
+      await shows(0, year + '年');
+    },
+  });
+
+  // A code shown large: its one control is the close button.
+  await back.click();
+  await page.getByRole('button', { name: '上班登记', exact: true }).click();
+  const showCode = page.getByRole('button', { name: '出示健康码' });
+  await showCode.click();
+  await checkModal(page, {
+    dialog: page.getByTestId('health.code.dialog'),
+    trigger: showCode,
+    name: '签到二维码',
+    controls: ['关闭'],
   });
 });

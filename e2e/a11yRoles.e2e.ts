@@ -1,37 +1,23 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import welfare from '../portal/fixtures/welfare.json';
+import { freshPerson, logInByTaps, portalCall, portalLogin, titled, withAxe } from './a11yKit';
 import { closeWorkbenchPrompts, e2eTest, openApp, shot } from './harness';
-import { freshPerson, logInByTaps, portalCall, portalLogin } from './people';
 
 // What a screen reader and a keyboard meet, read from the browser's own view of the page:
 // roles, names and states, the tab's title, the Tab stops. Pages are reached by taps alone.
 
-const APP_TITLE = '岳衡门户';
 const MEDAL_TITLES = welfare.medals.map((m) => m.title);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysFrom = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
-/** Waits until the browser tab reads the page's title (the app's name alone for none). */
-async function titled(page: Page, pageTitle?: string): Promise<void> {
-  const expected = pageTitle ? pageTitle + ' - ' + APP_TITLE : APP_TITLE;
-  await page
-    .waitForFunction((text) => document.title === text, expected)
-    .catch(async () => {
-      assert.equal(await page.title(), expected);
-    });
-}
-
 const attributes = (items: Locator, name: string) =>
   items.evaluateAll((els, attr) => els.map((el) => el.getAttribute(attr)), name);
-
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
  * axe-core's rules for what this test is about, over the whole document: tabs in tab lists,
@@ -39,8 +25,7 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * text, no hidden Tab stop.
  */
 async function assertNoRoleFaults(page: Page, where: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in globalThis)))
-    await page.addScriptTag({ content: axeSource });
+  await withAxe(page);
   const faults = await page.evaluate(async () => {
     const axe = (
       globalThis as unknown as { axe: { run(c: Document, o: RunOptions): Promise<AxeResults> } }

@@ -93,6 +93,8 @@ export interface OpenAppOptions {
    * context's requests from those of contexts running beside it (see its faults' "agent").
    */
   agentWord?: string;
+  /** Runs on the fresh page before the app is loaded (init scripts, routes). */
+  beforeLoad?: (page: Page) => Promise<void>;
 }
 
 const foreign = new WeakMap<Page, string[]>();
@@ -117,6 +119,7 @@ export async function openApp(
     cameraFile,
     ownOriginsOnly = false,
     agentWord,
+    beforeLoad,
   }: OpenAppOptions = {},
 ): Promise<Page> {
   const browser = await launch(cameraFile);
@@ -142,6 +145,7 @@ export async function openApp(
   if (clock) await page.clock.install({ time: clock });
   if (prompts === 'close') await closeWorkbenchPrompts(page);
   if (before) await page.goto(before);
+  if (beforeLoad) await beforeLoad(page);
   await page.goto(baseUrl);
   await appReady(page);
   if (routeText) await openRoute(page, routeText);
@@ -246,9 +250,16 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** A browser test that saves a screenshot of every open page when it fails. */
-export function e2eTest(name: string, fn: () => Promise<void>): void {
-  test(name, async () => {
+/**
+ * A browser test that saves a screenshot of every open page when it fails. With `todo` (what
+ * it waits for) it runs and reports, but a failure does not fail the run.
+ */
+export function e2eTest(
+  name: string,
+  fn: () => Promise<void>,
+  { todo }: { todo?: string } = {},
+): void {
+  test(name, { todo }, async () => {
     try {
       await fn();
     } catch (e) {

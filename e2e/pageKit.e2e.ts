@@ -63,10 +63,11 @@ e2eTest('the page kit: date-time wheels, loading dialog and the tab page', async
 
 e2eTest('a tab view whose code cannot be fetched keeps its area and fetches it again', async () => {
   const page = await openApp();
-  // Every script after the preview's own chunk: the tab view's library.
+  // Every script after the preview's own chunk and the shared one that comes with the first
+  // page chunk: the tab view's library.
   const blocked: string[] = [];
   await page.route('**/*.js', (route) => {
-    if (route.request().url().includes('/KitPreview-')) return route.continue();
+    if (/\/(KitPreview|__common)-/.test(route.request().url())) return route.continue();
     blocked.push(route.request().url());
     return route.abort('internetdisconnected');
   });

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { freshPerson, logInByTaps, portalCall } from './a11yKit';
 import { closeWorkbenchPrompts, e2eTest, openApp } from './harness';
-import { freshPerson, logInByTaps, portalCall } from './people';
 import { dayText, holdPortalClock } from './portalControl';
 
 // Every tappable of every page reached by taps from the workbench, measured in the browser: its

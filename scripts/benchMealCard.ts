@@ -216,7 +216,7 @@ async function main(): Promise<number> {
   const portalPort = await freePort();
   const portalUrl = `http://127.0.0.1:${portalPort}`;
   const outDir = mkdtempSync(join(tmpdir(), 'portal-web-bench-'));
-  buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { EXPO_PUBLIC_E2E: '1' });
+  buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { env: { EXPO_PUBLIC_E2E: '1' } });
   const portal = await startPortal(portalPort);
   const webPort = await freePort();
   const web = await serveStatic(outDir, webPort);

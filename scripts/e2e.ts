@@ -19,7 +19,11 @@ async function main(): Promise<number> {
   const portalUrl = `http://127.0.0.1:${portalPort}`;
   // A folder per run, so that runs side by side do not overwrite each other's build.
   const outDir = mkdtempSync(join(tmpdir(), 'portal-web-e2e-'));
-  buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, { EXPO_PUBLIC_E2E: '1' });
+  // With source maps: the start-up check reads which modules each chunk holds.
+  buildWeb(outDir, portalUrl, `http://localhost:${portalPort}`, {
+    env: { EXPO_PUBLIC_E2E: '1' },
+    sourceMaps: true,
+  });
   const portal = await startPortal(portalPort);
   const webPort = await freePort();
   const web = await serveStatic(outDir, webPort);

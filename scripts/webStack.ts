@@ -1,9 +1,10 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { exportWeb, type WebExportOptions } from './webExport';
 
 export const root = join(__dirname, '..');
 
@@ -29,38 +30,20 @@ export async function portIsFree(port: number, host = '127.0.0.1'): Promise<bool
 }
 
 /**
- * Exports the web client into `outDir`, pointed at the given portal addresses. The cache is
- * cleared because the addresses are compiled in.
+ * Exports the web client into `outDir` through the export step (`webExport.ts`), pointed at
+ * the given portal addresses.
  */
 export function buildWeb(
   outDir: string,
   productionUrl: string,
   testUrl: string,
-  extraEnv: Record<string, string> = {},
+  { env = {}, sourceMaps = false }: WebExportOptions = {},
 ): void {
   console.log(`Building the web client for ${productionUrl} ...`);
-  // Metro keeps its cache under the temp folder: a cache of its own per build, so that two
-  // builds side by side never take each other's compiled-in addresses.
-  const cacheRoot = mkdtempSync(join(tmpdir(), 'portal-web-build-'));
-  const r = spawnSync(
-    join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...extraEnv,
-        PORTAL_PRODUCTION_URL: productionUrl,
-        PORTAL_TEST_URL: testUrl,
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        TMPDIR: cacheRoot,
-      },
-    },
-  );
-  rmSync(cacheRoot, { recursive: true, force: true });
-  if (r.status !== 0) throw new Error('expo export failed');
+  exportWeb(outDir, {
+    env: { ...env, PORTAL_PRODUCTION_URL: productionUrl, PORTAL_TEST_URL: testUrl },
+    sourceMaps,
+  });
 }
 
 const TYPES: Record<string, string> = {

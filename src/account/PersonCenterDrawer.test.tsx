@@ -180,6 +180,7 @@ describe('PersonCenterDrawer', () => {
   it('the switch starts off without a stored value and stores each change', async () => {
     logIn({ ...zhangWei, isadmin: 1 });
     await openDrawer();
+    // Named by its row for screen readers; a tap anywhere on the row turns it over.
     const toggle = screen.getByRole('switch', { name: '是否实时提交' });
     expect(toggle.props.accessibilityState.checked).toBe(false);
     fireEvent.press(toggle);

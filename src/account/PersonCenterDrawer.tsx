@@ -1,28 +1,17 @@
-import { NavigationContext } from '@react-navigation/native';
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { useAppState } from '@/core/appStateModel';
-import { addBackLayer } from '@/core/backPath';
 import { log } from '@/core/log';
 import { encodeQueryComponent } from '@/core/queryCodec';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import { useScreenScale } from '@/core/screenScale';
-import { ALERT_RED, BLACK, INDIGO, TEXT_DARK, WHITE } from '@/core/ui/colors';
+import { ALERT_RED, INDIGO, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive, useSubmitOnce } from '@/core/ui/pageHooks';
-import { SideDrawer } from '@/core/ui/SideDrawer';
 import { SwitchArea } from '@/core/ui/SwitchArea';
 import { TouchArea } from '@/core/ui/TouchArea';
 import { useUserState, useUserStateModel } from '@/core/userStateModel';
@@ -32,91 +21,21 @@ import { loadCommitSwitch, storeCommitSwitch } from './commitSwitch';
 import { logout } from './logout';
 import { useAppVersionInfo } from './useAppVersionInfo';
 
-const PANEL_WIDTH = 304;
-
-export interface PersonCenterDrawerControl {
-  openDrawer(): void;
-  closeDrawer(): void;
-}
-
-const DrawerControlContext = createContext<PersonCenterDrawerControl | null>(null);
-
-/** Opens and closes the person-center drawer of the enclosing `PersonCenterDrawerFrame`. */
-export function usePersonCenterDrawer(): PersonCenterDrawerControl {
-  const control = useContext(DrawerControlContext);
-  if (!control) throw new Error('usePersonCenterDrawer called outside PersonCenterDrawerFrame');
-  return control;
-}
-
-/**
- * The drawer slot of a workbench screen: its children are the screen, the person-center drawer
- * slides in from the left over them. The drawer's content exists only while it is shown, so
- * each opening builds it anew.
- */
-export function PersonCenterDrawerFrame({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useState(false);
-  const [contentShown, setContentShown] = useState(false);
-  const control = useMemo<PersonCenterDrawerControl>(
-    () => ({
-      openDrawer: () => {
-        setContentShown(true);
-        setOpen(true);
-      },
-      closeDrawer: () => setOpen(false),
-    }),
-    [],
-  );
-
-  // The back button closes an open drawer before it leaves the page. A page opened over the
-  // open drawer (个人中心 without a login opens "/login" and leaves it open) keeps its own back
-  // button.
-  const navigation = useContext(NavigationContext);
-  useEffect(() => {
-    if (!open) return;
-    const layer = addBackLayer(() => {
-      if (navigation != null && !navigation.isFocused()) return false;
-      // Gone at once, not after the re-render, so the press counts as closing it.
-      layer.remove();
-      setOpen(false);
-      return true;
-    });
-    return () => layer.remove();
-  }, [open, navigation]);
-
-  return (
-    <DrawerControlContext.Provider value={control}>
-      <View style={styles.fill} testID="drawer.frame" accessibilityState={{ expanded: open }}>
-        <SideDrawer
-          open={open}
-          onOpen={control.openDrawer}
-          onClose={control.closeDrawer}
-          onClosed={() => setContentShown(false)}
-          width={PANEL_WIDTH}
-          panelStyle={styles.panel}
-          overlayLabel="关闭"
-          label="个人中心"
-          renderContent={() => (open || contentShown ? <PersonCenterDrawer /> : null)}
-        >
-          {children}
-        </SideDrawer>
-      </View>
-    </DrawerControlContext.Provider>
-  );
-}
-
 /** Opens "/login" unless it is on top already (the reply check opens it for an expired login). */
 function openLoginPage(): void {
   if (AppGlobals.navigatorKey?.getCurrentRoute()?.name === RoutePaths.login) return;
   RouteNavigator.open(RoutePaths.login);
 }
 
-/** Who is logged in, the person-center rows and the logout button. */
-export function PersonCenterDrawer() {
+/**
+ * Who is logged in, the person-center rows and the logout button: what the drawer of
+ * `PersonCenterDrawerFrame` shows. `onClose` closes the drawer.
+ */
+export function PersonCenterDrawer({ onClose }: { onClose: () => void }) {
   const user = useUserState().user;
   const userModel = useUserStateModel();
   const appState = useAppState();
   const appInfo = useAppVersionInfo();
-  const control = useContext(DrawerControlContext);
   const insets = useSafeAreaInsets();
   const { sw } = useScreenScale();
   const [commitSwitchValue, setCommitSwitchValue] = useState<'1' | '0'>('0');
@@ -132,31 +51,29 @@ export function PersonCenterDrawer() {
     );
   }, [alive]);
 
-  const closeDrawer = useCallback(() => control?.closeDrawer(), [control]);
-
   const closeAndOpenLogin = useCallback(() => {
-    closeDrawer();
+    onClose();
     openLoginPage();
-  }, [closeDrawer]);
+  }, [onClose]);
 
   const openPersonCenter = () => {
     if (!user || isBlank(user.birthday) || isBlank(user.joinDay)) {
       RouteNavigator.open(RoutePaths.login);
       return;
     }
-    closeDrawer();
+    onClose();
     RouteNavigator.open(RoutePaths.personCenter);
   };
 
   const openVersionInfo = () => {
     // Encoded so that a stray "&" or "#" in the server's text cannot reshape the route.
     const version = encodeQueryComponent(appState.newestVersion ?? '');
-    closeDrawer();
+    onClose();
     RouteNavigator.open(RoutePaths.versionUpdate + '?version=' + version);
   };
 
   const openSettings = () => {
-    closeDrawer();
+    onClose();
     RouteNavigator.open(RoutePaths.setting);
   };
 
@@ -200,7 +117,7 @@ export function PersonCenterDrawer() {
               accessibilityRole="button"
               style={styles.userLine}
               onPress={() => {
-                closeDrawer();
+                onClose();
                 RouteNavigator.open(RoutePaths.personCenter);
               }}
               testID="drawer.user"
@@ -297,18 +214,6 @@ function buildRow(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  panel: {
-    backgroundColor: WHITE,
-    ...Platform.select({
-      android: { elevation: 16 },
-      default: {
-        shadowColor: BLACK,
-        shadowOpacity: 0.3,
-        shadowRadius: 16,
-        shadowOffset: { width: 0, height: 8 },
-      },
-    }),
-  },
   list: { paddingTop: 0 },
   header: {
     backgroundColor: INDIGO,

@@ -1,10 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppGlobals, createNavigatorKey, type RootParamList } from '@/core/appGlobals';
+import { createAppStack } from '@/core/appStack';
 import { NotFoundPage } from '@/core/NotFoundPage';
 import { NOT_FOUND_SCREEN, ROOT_SCREEN } from '@/core/routePaths';
 import { RouteScreen } from '@/core/RouteScreen';
@@ -18,7 +18,7 @@ import { LaunchPage } from '@/home/LaunchPage';
 export const APP_TITLE = '岳衡门户';
 export const PAGE_BACKGROUND = '#ececec';
 
-const Stack = createNativeStackNavigator<RootParamList>();
+const Stack = createAppStack<RootParamList>();
 
 // On the web the tab shows the title of the page on top (`usePageTitle`, set by the headers).
 const DOCUMENT_TITLE = {

@@ -69,7 +69,7 @@ export function createRouter(): Router {
 
 // Pages that share code are loaded as one module (accountPages, mealPages, busPages,
 // healthPages): the web export puts a module that two lazily loaded modules share into the
-// bundle every start-up loads.
+// shared chunk, which comes with the first page opened, whichever it is.
 const ROUTES: RouteDef[] = [
   route(
     P.setting,

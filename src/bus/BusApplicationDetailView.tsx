@@ -6,11 +6,13 @@ import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { buttonA11y } from '@/core/ui/a11y';
 import { BLACK, BLUE, CANCEL_RED, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
 import { TouchArea } from '@/core/ui/TouchArea';
+import { isBlank } from '@/core/utils';
 
 import type { BusApplication } from './busRecords';
 import { readActionReply } from './busRules';
@@ -78,7 +80,8 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
               </Text>
             </View>
             <TouchArea
-              accessibilityRole="button"
+              // Without a number it shows nothing: it is the driver's call all the same.
+              {...buttonA11y(isBlank(line.telephone) ? '司机' : undefined)}
               onPress={() => startDriverCall(line.telephone)}
               style={styles.call}
               testID="bus.detail.call"

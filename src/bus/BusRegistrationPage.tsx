@@ -154,7 +154,7 @@ function RegistrationForm({
     ListPickerSheet.show(
       list.map((l) => l.name ?? ''),
       (_, index) => onLinePicked(index),
-      { currentIndex: choice.lineIndex },
+      { label: '乘车路线', currentIndex: choice.lineIndex },
     );
   };
 

@@ -133,6 +133,31 @@ describe('BusTimetable', () => {
     expect(pickedRows()).toEqual([3]);
   });
 
+  it.each([
+    ['a set of choices, each checked or not', true, ['radio', 'radio'], [false, true]],
+    ['no choices at all', false, [undefined, undefined], [undefined, undefined]],
+  ])(
+    'stops that can be picked are for screen readers %s',
+    async (_, selectable, roles, checked) => {
+      renderWithApp(
+        <BusStationRow
+          stations={stops(1, 2)}
+          rowColor="#000"
+          selectable={selectable}
+          testID="list"
+        />,
+        { navigator: false },
+      );
+      await settle();
+      // Where stops cannot be picked, the tap does nothing.
+      fireEvent.press(row('list', 1));
+      const rows = [row('list', 0), row('list', 1)];
+      expect(rows.map((r) => r.props.role)).toEqual(roles);
+      expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual(checked);
+      expect(screen.getByTestId('list').props.role).toBe(selectable ? 'radiogroup' : undefined);
+    },
+  );
+
   it('on the home page no stop can be picked', async () => {
     const picked = jest.fn();
     renderWithApp(<BusTimetable line={line()} selectable={false} onStationPicked={picked} />, {

@@ -5,6 +5,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLACK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
@@ -181,7 +182,8 @@ export function BusStationRow({
 
   const count = stations.length;
   return (
-    <View testID={testID}>
+    // Where a stop is picked, the stops are a set of choices.
+    <View testID={testID} {...(selectable ? radioGroupA11y() : null)}>
       {stations.map((station, i) => {
         const picked = selectable && i === pickedIndex;
         const fill = picked ? PICKED_FILL : rowColor;
@@ -191,7 +193,8 @@ export function BusStationRow({
           <TouchArea
             key={i}
             room={{ top: i === 0 ? undefined : 0, bottom: 0 }}
-            accessibilityState={{ selected: picked }}
+            {...(selectable ? radioA11y(picked) : null)}
+            accessibilityState={{ selected: picked, ...(selectable && { checked: picked }) }}
             disabled={!selectable}
             onPress={() => {
               onStationPicked?.(station);

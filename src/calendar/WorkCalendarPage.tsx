@@ -6,6 +6,7 @@ import { settled } from '@/core/load';
 import { ApiService } from '@/core/net/apiService';
 import type { Meeting } from '@/core/net/records/meetingRecords';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { buttonA11y } from '@/core/ui/a11y';
 import { PAGE_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending, LoadRetry, useLoad } from '@/core/ui/LoadArea';
@@ -215,6 +216,7 @@ const DayMeetingList = memo(function DayMeetingList({
         // Keyed by place: another day's rows update these rather than remounting them.
         <View key={i} style={styles.rowDivider}>
           <Pressable
+            {...buttonA11y()}
             testID={'calendar.meeting.' + i}
             onPress={() => void onOpen(meeting)}
             style={styles.meetingRow}

@@ -23,12 +23,12 @@ function backButton(): () => void {
   return () => act(() => void listeners.reduceRight((done, l) => done || l(), false));
 }
 
-async function openPicker(preselected: string[], options?: { multiSelect?: boolean }) {
+async function openPicker(preselected: string[], { multiSelect }: { multiSelect?: boolean } = {}) {
   const held = holdColleagueSources();
   renderWithApp(<Text>root</Text>);
   let result!: Promise<string[] | undefined>;
   act(() => {
-    result = pickContacts(preselected, options);
+    result = pickContacts(preselected, { multiSelect, label: '参会人员' });
   });
   await loadLazyCode();
   await held.arrive();

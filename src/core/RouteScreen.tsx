@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +39,7 @@ function buildPage(def: RouteDef, opening: Opening): ReactElement {
  * once per opening from the route's query map or the caller's arguments. When the code cannot
  * be loaded (the web build fetches each page's chunk), it offers to try again.
  */
-export function RouteScreen({ route }: NativeStackScreenProps<RootParamList>) {
+export function RouteScreen({ route }: { route: RouteProp<RootParamList> }) {
   const def = AppGlobals.router?.routes.get(route.name);
   // Read once: the page is built from what it was opened with, and a retry builds from it too.
   const [opening] = useState(() => readOpening(route.params));

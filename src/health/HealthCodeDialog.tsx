@@ -28,6 +28,7 @@ export function showHealthCodeDialog(payload: string): DialogHandle {
       transition: 'fade',
       barrierColor: 'rgba(255,255,255,0.8)',
       barrierLabel: '签到二维码',
+      label: '签到二维码',
       dismissOnOutsideTap: false,
       onBack: () => {
         close(handle);

@@ -150,6 +150,7 @@ export function HealthDeclarationForm({
           value={a.workArea}
           onPress={() =>
             ListPickerSheet.show(WORK_AREA_CHOICES, (text) => set('workArea', text), {
+              label: '工作地所属区',
               current: a.workArea,
             })
           }
@@ -206,6 +207,7 @@ export function HealthDeclarationForm({
           value={a.transport}
           onPress={() =>
             ListPickerSheet.show(TRANSPORT_CHOICES, (text) => set('transport', text), {
+              label: '返回交通工具',
               current: a.transport,
             })
           }

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawer';
+import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawerFrame';
 import type { UserInfo } from '@/core/net/records/userInfo';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { TEXT_DARK, WHITE } from '@/core/ui/colors';
@@ -110,6 +110,9 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
           accessibilityRole="button"
           accessibilityLabel="打开个人中心"
           style={{ marginLeft: sw(40) }}
+          // Its content is fetched as the finger or the pointer comes, to be in when it opens.
+          onHoverIn={drawer.prepareDrawer}
+          onPressIn={drawer.prepareDrawer}
           onPress={drawer.openDrawer}
           testID={ids + '.openDrawer'}
         >

@@ -5,7 +5,7 @@ import type { AppStateModel } from '@/core/appStateModel';
 import { log } from '@/core/log';
 import { ApiPaths } from '@/core/net/apiPaths';
 import type { UserInfo } from '@/core/net/records/userInfo';
-import type { PushMessage } from '@/core/push/pushMessages';
+import { type PushMessage, showsDialog } from '@/core/push/pushMessages';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { RoutePaths } from '@/core/routePaths';
 import type { ScanResultSink } from '@/core/scan/scanTypes';
@@ -267,11 +267,16 @@ export async function scanWith(sink: ScanResultSink): Promise<void> {
   }
 }
 
-/** A push message's dialog, 1 s later; none, or one without a title and a text, shows nothing. */
+/**
+ * A push message's dialog, 1 s later; none, or one without a title and a text, shows nothing,
+ * and then the handler's code is not fetched either.
+ */
 export function showPushMessageLater(message: unknown, delays: Delays): void {
+  const pushed = asPushMessage(message);
+  if (!showsDialog(pushed)) return;
   delays.later(POPUP_DELAY_MS, () => {
     import('@/core/push/pushActionHandler')
-      .then((m) => m.PushActionHandler.instance().show(asPushMessage(message)))
+      .then((m) => m.PushActionHandler.instance().show(pushed))
       .catch((e: unknown) => log('PushActionHandler failed', e));
   });
 }

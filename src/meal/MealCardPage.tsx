@@ -63,6 +63,7 @@ export function MealCardPage(_props: MealCardPageProps) {
         transition: 'scaleFromBottom',
         barrierColor: 'rgba(255,255,255,0.8)',
         barrierLabel: '签到二维码',
+        label: '签到二维码',
         dismissOnOutsideTap: false,
         onBack: () => {
           close(handle);

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { scrollAreaA11y } from '@/core/ui/a11y';
 import { HINT_GREY, TEXT_DARK } from '@/core/ui/colors';
 import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
@@ -8,12 +9,14 @@ import { Spinner } from '@/core/ui/Spinner';
 import { MealRecord, type MealType } from './mealRecords';
 import { loadMealRecords } from './mealRequests';
 
+const TAB_TITLES = ['中餐记录', '晚餐记录'];
+
 /** The user's meals as the canteen recorded them: lunch and dinner in two tabs. */
 export function MealRecordsPage() {
   return (
     <HeaderTabsPage
       title="就餐记录"
-      tabTitles={['中餐记录', '晚餐记录']}
+      tabTitles={TAB_TITLES}
       // The tab view builds a tab's list the first time it shows, and keeps it.
       pages={[<MealRecordList key="lunch" type={1} />, <MealRecordList key="dinner" type={2} />]}
     />
@@ -42,6 +45,8 @@ export function MealRecordList({ type }: { type: MealType }) {
       style={styles.list}
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={Divider}
+      // Its rows take no focus: the keyboard scrolls the list itself.
+      {...scrollAreaA11y(TAB_TITLES[type - 1])}
       testID={'meal.records.' + type}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID={`meal.records.${type}.${index}`}>

@@ -9,7 +9,7 @@ import { ApiClient, NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
 import { UnreadableReplyError } from '@/core/net/replyDecoder';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
-import { radioA11y, radioGroupA11y } from '@/core/ui/a11y';
+import { buttonA11y, radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLACK, BLUE, DIVIDER_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { useLoad } from '@/core/ui/LoadArea';
@@ -92,7 +92,10 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
 
   const choosePlace = () => {
     if (detail || !places || places.length === 0) return;
-    ListPickerSheet.show(places, (picked) => setChosenPlace(picked), { current: chosenPlace });
+    ListPickerSheet.show(places, (picked) => setChosenPlace(picked), {
+      label: '就餐地点',
+      current: chosenPlace,
+    });
   };
 
   const submit = () =>
@@ -213,7 +216,12 @@ function PlaceRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable style={styles.placeRow} onPress={onPress} testID="meal.register.place">
+    <Pressable
+      {...buttonA11y()}
+      style={styles.placeRow}
+      onPress={onPress}
+      testID="meal.register.place"
+    >
       <View style={styles.placeTexts}>
         <Text style={[styles.placeLabel, { color: place == null ? BLACK : MENU_GREY }]}>
           就餐地点

@@ -303,7 +303,7 @@ describe('MeetingBookingPage', () => {
     const added = jest.spyOn(RecentContacts.instance(), 'add');
     await openPage();
     await pickPeople('conveners', answer);
-    expect(pickContacts).toHaveBeenCalledWith([ME], { multiSelect: false });
+    expect(pickContacts).toHaveBeenCalledWith([ME], { multiSelect: false, label: '召集人' });
     expect(value('conveners')).toBe(shown);
     expect(added.mock.calls.flatMap(([picked]) => picked ?? [])).toEqual(recent);
     expect(added).toHaveBeenCalledTimes(answer === undefined ? 0 : 1);
@@ -314,8 +314,8 @@ describe('MeetingBookingPage', () => {
     await pickPeople('participants', [LIU, ZHAO]);
     await pickPeople('participants', [ZHAO]);
     expect(jest.mocked(pickContacts).mock.calls).toEqual([
-      [[], { multiSelect: true }],
-      [[LIU, ZHAO], { multiSelect: true }],
+      [[], { multiSelect: true, label: '参会人员' }],
+      [[LIU, ZHAO], { multiSelect: true, label: '参会人员' }],
     ]);
     expect(value('participants')).toBe('赵敏');
   });

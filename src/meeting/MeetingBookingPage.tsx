@@ -82,7 +82,9 @@ export function MeetingBookingPage({
 
   const pickType = async () => {
     const show = () =>
-      ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }));
+      ListPickerSheet.show(viewModel.meetingTypes, (type) => update({ meetingType: type }), {
+        label: '会议类型',
+      });
     if (viewModel.meetingTypesLoaded) return show();
     // Types still on their way are waited for, ones that failed asked for again: the tap must
     // not open an empty list.
@@ -90,18 +92,18 @@ export function MeetingBookingPage({
     else showToast(NETWORK_ERROR_TEXT);
   };
 
-  const pickPeople = async (field: PeopleField, multiSelect: boolean) => {
+  const pickPeople = async (field: PeopleField, multiSelect: boolean, label: string) => {
     unfocus();
     // The picker loads on first use, so it is not shared with the "/contact" page's module.
     const { pickContacts } = await import('@/colleagues/colleaguePicker');
-    const picked = await pickContacts(form[field], { multiSelect });
+    const picked = await pickContacts(form[field], { multiSelect, label });
     // Closed without an answer (back, a tap beside it): the row stays as it was.
     if (picked === undefined) return;
     RecentContacts.instance().add(picked);
     update({ [field]: [...picked] });
   };
 
-  const pickTime = (field: 'start' | 'end') => {
+  const pickTime = (field: 'start' | 'end', label: string) => {
     unfocus();
     // An empty or unreadable time starts the wheels at the current moment.
     const initial = readDateTime(form[field]) ?? new Date();
@@ -111,6 +113,7 @@ export function MeetingBookingPage({
         if (value) update({ [field]: formatDateTime(value) });
       },
       new Date(),
+      label,
     );
   };
 
@@ -172,7 +175,7 @@ export function MeetingBookingPage({
               hint="请选择召集人"
               value={namesText(form.conveners)}
               required
-              onPress={() => void pickPeople('conveners', false)}
+              onPress={(label) => void pickPeople('conveners', false, label)}
               testID="meeting.booking.conveners"
             />
             <MeetingFormRow
@@ -180,7 +183,7 @@ export function MeetingBookingPage({
               hint="请选择联系人"
               value={namesText(form.contacts)}
               required
-              onPress={() => void pickPeople('contacts', false)}
+              onPress={(label) => void pickPeople('contacts', false, label)}
               testID="meeting.booking.contacts"
             />
             <MeetingFormRow
@@ -195,7 +198,7 @@ export function MeetingBookingPage({
               hint="请选择开始时间"
               value={form.start}
               required
-              onPress={() => pickTime('start')}
+              onPress={(label) => pickTime('start', label)}
               testID="meeting.booking.start"
             />
             <MeetingFormRow
@@ -203,7 +206,7 @@ export function MeetingBookingPage({
               hint="请选择结束时间"
               value={form.end}
               required
-              onPress={() => pickTime('end')}
+              onPress={(label) => pickTime('end', label)}
               testID="meeting.booking.end"
             />
             <MeetingFormRow
@@ -212,7 +215,7 @@ export function MeetingBookingPage({
               value={namesText(form.participants)}
               required
               last
-              onPress={() => void pickPeople('participants', true)}
+              onPress={(label) => void pickPeople('participants', true, label)}
               testID="meeting.booking.participants"
             />
           </View>

@@ -81,6 +81,14 @@ describe('MeetingDetailDialog', () => {
   });
 
   it.each([
+    ['its first line', MEETING, '会议名称 : 门户评审'],
+    ['that line without a name', { ...MEETING, name: undefined }, '会议名称 : '],
+  ])('is named for screen readers by %s', (_, meeting, name) => {
+    open(meeting);
+    expect(screen.getByTestId('meeting.detail').props['aria-label']).toBe(name);
+  });
+
+  it.each([
     ['the creator', '张伟', ['取消会议', '关闭查看'], 'space-between'],
     ['another user', '李强', ['关闭查看'], 'center'],
     ['nobody logged in', null, ['关闭查看'], 'center'],

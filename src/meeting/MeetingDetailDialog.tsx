@@ -31,7 +31,8 @@ export async function showMeetingDetail(
 ): Promise<boolean> {
   const handle = showDialog<boolean>(
     (dialog) => <MeetingDetailDialog meeting={meeting} currentUser={currentUser} dialog={dialog} />,
-    { dismissOnOutsideTap: false, testID: 'meeting.detail' },
+    // Named by its first line, as it shows no title.
+    { dismissOnOutsideTap: false, label: nameLine(meeting), testID: 'meeting.detail' },
   );
   return (await handle.result) === true;
 }
@@ -41,6 +42,9 @@ const useNativeDriver = Platform.OS !== 'web';
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
+
+const line = (label: string, value: string) => label + ' : ' + value;
+const nameLine = (meeting: Meeting) => line('会议名称', asText(meeting.name));
 
 export function MeetingDetailDialog({
   meeting,
@@ -93,12 +97,12 @@ export function MeetingDetailDialog({
   const cancelMeeting = () =>
     ConfirmDialog.show({ title: '提示', content: '你确定要取消会议吗？', onConfirm: sendCancel });
 
-  const lines: [string, string][] = [
-    ['会议名称', asText(meeting.name)],
-    ['召集人', asText(meeting.owner)],
-    ['联系人', asText(meeting.contact)],
-    ['开始时间', asText(meeting.startDay) + ' ' + asText(meeting.startTime)],
-    ['结束时间', asText(meeting.endDay) + ' ' + asText(meeting.endTime)],
+  const lines = [
+    nameLine(meeting),
+    line('召集人', asText(meeting.owner)),
+    line('联系人', asText(meeting.contact)),
+    line('开始时间', asText(meeting.startDay) + ' ' + asText(meeting.startTime)),
+    line('结束时间', asText(meeting.endDay) + ' ' + asText(meeting.endTime)),
   ];
 
   return (
@@ -106,9 +110,9 @@ export function MeetingDetailDialog({
       style={[styles.card, { width: width * 0.75, padding: sw(40), transform: [{ scale }] }]}
       testID="meeting.detail.card"
     >
-      {lines.map(([label, value], i) => (
-        <Text key={label} style={[styles.line, i > 0 && { marginTop: sw(20) }]}>
-          {label + ' : ' + value}
+      {lines.map((text, i) => (
+        <Text key={i} style={[styles.line, i > 0 && { marginTop: sw(20) }]}>
+          {text}
         </Text>
       ))}
       <View

@@ -21,6 +21,9 @@ export function MeetingFormRow({ label, hint, value, last, onPress, testID }: Me
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
+      // A row that takes no tap is no Tab stop either.
+      focusable={onPress != null}
+      tabIndex={onPress ? 0 : -1}
       onPress={onPress ? () => onPress(label) : undefined}
       style={styles.row}
       testID={testID}

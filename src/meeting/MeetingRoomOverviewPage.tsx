@@ -18,7 +18,7 @@ import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { RouteNavigator } from '@/core/routeNavigator';
 import { useScreenScale, useScreenSize } from '@/core/screenScale';
-import { buttonA11y, hiddenTapAreaA11y } from '@/core/ui/a11y';
+import { buttonA11y, hiddenTapAreaA11y, repeatedTextA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -136,6 +136,7 @@ export function MeetingRoomOverviewPage() {
           (e: unknown) => log('switchOffice failed', e),
         );
       },
+      { label: '切换' },
     );
   };
 
@@ -269,6 +270,8 @@ function RoomGrid({
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}
+          // Each cell's name holds its room.
+          {...repeatedTextA11y}
           testID="meeting.grid.headings"
           {...handlers('header')}
         >

@@ -109,6 +109,7 @@ export const PosterPopup = {
   show(apiPath: string): void {
     // Closing stores nothing: the upgrade prompt keeps its own record of being dismissed.
     showDialog((handle) => <PosterPopupCard apiPath={apiPath} onClose={() => handle.close()} />, {
+      label: '纪念海报',
       testID: 'poster.popup',
     });
   },

@@ -7,7 +7,7 @@ import { RouteNavigator } from '../routeNavigator';
 import { RoutePaths } from '../routePaths';
 import { ConfirmDialog } from '../ui/dialogs';
 import { isBlank, parseWholeNumber } from '../utils';
-import type { PushMessage } from './pushMessages';
+import { type PushMessage, showsDialog } from './pushMessages';
 
 /** Only web addresses may be opened from a push message, never app links or files. */
 function isWebAddress(text: string): boolean {
@@ -31,11 +31,11 @@ export class PushActionHandler {
 
   /** The message dialog, when the message has a title and a content; "确定" runs its payload. */
   show(message: PushMessage | null | undefined): void {
-    if (!message || isBlank(message.title) || isBlank(message.content)) return;
+    if (!showsDialog(message)) return;
     const payload = message.extrasMap;
     ConfirmDialog.show({
-      title: message.title!,
-      content: message.content!,
+      title: message.title,
+      content: message.content,
       onConfirm: () => {
         this.runPayload(payload).catch((e: unknown) => log('推送操作出错', e));
       },

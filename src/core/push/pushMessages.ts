@@ -6,6 +6,7 @@ import { AppGlobals } from '../appGlobals';
 import { EventNames } from '../eventBus';
 import { asMap, type JsonMap, optInt } from '../json';
 import { log } from '../log';
+import { isBlank } from '../utils';
 
 /** A received push message, as far as the app reads it. */
 export interface PushMessage {
@@ -16,6 +17,13 @@ export interface PushMessage {
   content?: string;
   /** The payload: `flag` and `value`, read when the user confirms. */
   extrasMap?: JsonMap;
+}
+
+/** Whether the message is shown as a dialog: only with a title and a content. */
+export function showsDialog(
+  message: PushMessage | null | undefined,
+): message is PushMessage & { title: string; content: string } {
+  return message != null && !isBlank(message.title) && !isBlank(message.content);
 }
 
 function textOrUndefined(value: unknown): string | undefined {

@@ -17,6 +17,8 @@ export const SCANNER_UNAVAILABLE_TEXT = '无法使用扫码功能';
 export function showScannerPage(camera: ScannerCamera): Promise<string | undefined> {
   return showDialog<string>((h) => <ScannerScreen {...camera} handle={h} />, {
     dismissOnOutsideTap: false,
+    // Named as the workbench's button that opens it.
+    label: '扫一扫',
     testID: 'scanner',
   }).result;
 }

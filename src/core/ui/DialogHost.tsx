@@ -1,10 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { addBackLayer } from '../backPath';
 import { setCloseOverlaysHook } from '../utils';
 import { hiddenFromReaders } from './hiddenFromReaders';
 import { focusedElement, holdFocus } from './modalFocus';
+import { MotionPressable, MotionView, startMotion, useMotionValue } from './motion';
+import type { MotionStyle } from './motionTypes';
 
 /**
  * An open dialog or sheet. `close` closes this overlay only; closing it again does nothing.
@@ -273,9 +275,6 @@ export function BehindDialogs({ children }: { children: ReactNode }) {
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
   const { dismissOnOutsideTap, placement, testID, barrierColor, barrierLabel, transition, label } =
     overlay.options;
@@ -288,28 +287,20 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
   // Where the layer (and so the host) sits in the window, to place a press in its coordinates.
   const origin = useRef({ x: 0, y: 0 });
   // Sheets slide up; the value is the offset below the final place.
-  const [slide] = useState(() => new Animated.Value(bottom ? 400 : 0));
+  const slide = useMotionValue(bottom ? 400 : 0);
   // 0 hidden, 1 shown: drives the transition in and out.
-  const [shown] = useState(() => new Animated.Value(transition ? 0 : 1));
+  const shown = useMotionValue(transition ? 0 : 1);
 
   useEffect(() => {
     if (!bottom) return;
-    const anim = Animated.timing(slide, { toValue: 0, duration: SHEET_SLIDE_MS, useNativeDriver });
-    anim.start();
-    return () => anim.stop();
+    return startMotion(slide, { toValue: 0, durationMs: SHEET_SLIDE_MS });
   }, [bottom, slide]);
 
   useEffect(() => {
     if (!transition) return;
-    const anim = Animated.timing(shown, {
-      toValue: closing ? 0 : 1,
-      duration: TRANSITION_MS,
-      useNativeDriver,
+    return startMotion(shown, { toValue: closing ? 0 : 1, durationMs: TRANSITION_MS }, () => {
+      if (closing) removeOverlay(id);
     });
-    anim.start(({ finished }) => {
-      if (finished && closing) removeOverlay(id);
-    });
-    return () => anim.stop();
   }, [transition, closing, shown, id]);
 
   // Held from the commit that draws it to the one that closes it, so that focus goes back
@@ -320,15 +311,18 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
     return () => scope.release();
   }, [closing, openedFrom]);
 
-  const contentMotion =
+  // A transition's scale takes the place of a sheet's slide; its fade goes with it.
+  const contentMotion: MotionStyle | undefined =
     transition === 'scaleFromBottom'
-      ? { transform: [{ scale: shown }], transformOrigin: 'bottom' }
+      ? { scale: shown }
       : transition === 'fade'
-        ? { opacity: shown }
-        : null;
+        ? { opacity: shown, ...(bottom && { translateY: slide }) }
+        : bottom
+          ? { translateY: slide }
+          : undefined;
 
   // Only a dialog with a transition fades its barrier.
-  const Barrier = transition ? AnimatedPressable : Pressable;
+  const Barrier = transition ? MotionPressable : Pressable;
   // A closing overlay takes every tap until it is gone: its barrier still covers the page,
   // and its content no longer answers.
   return (
@@ -359,8 +353,8 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
           StyleSheet.absoluteFill,
           styles.barrier,
           barrierColor ? { backgroundColor: barrierColor } : null,
-          transition ? { opacity: shown } : null,
         ]}
+        {...(transition && { motion: { opacity: shown } })}
         accessibilityLabel={barrierLabel}
         // Taps only: no Tab stop, nothing for a screen reader (the back button, Escape or the
         // reader's escape gesture close the dialog instead).
@@ -379,17 +373,17 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
           if (dismissOnOutsideTap && !closing && startedAt >= readyAt) overlay.dismiss();
         }}
       />
-      <Animated.View
+      <MotionView
         {...(closing && Platform.OS === 'web' ? { inert: true } : null)}
         style={[
           bottom ? styles.bottom : placement === 'full' ? styles.full : styles.center,
           closing && styles.passThrough,
-          bottom ? { transform: [{ translateY: slide }] } : null,
-          contentMotion,
+          transition === 'scaleFromBottom' && styles.fromBottom,
         ]}
+        motion={contentMotion}
       >
         {overlay.element}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }
@@ -412,6 +406,7 @@ const styles = StyleSheet.create({
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   full: { ...StyleSheet.absoluteFill },
+  fromBottom: { transformOrigin: 'bottom' },
   passThrough: { pointerEvents: 'none' },
   tapGuard: { position: 'absolute', width: GUARD_SIDE, height: GUARD_SIDE },
 });

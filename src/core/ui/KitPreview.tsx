@@ -66,7 +66,9 @@ function DialogsDemo() {
           testID="kit.list"
           title={place ?? '列表选择'}
           image="images/icons/meal_list.png"
-          onPress={() => ListPickerSheet.show(PLACES, setPlace, { current: place })}
+          onPress={() =>
+            ListPickerSheet.show(PLACES, setPlace, { label: '列表选择', current: place })
+          }
         />
       </View>
       <View style={styles.cell}>
@@ -79,6 +81,7 @@ function DialogsDemo() {
               null,
               (value) => value && showToast(value.toLocaleString()),
               new Date(),
+              '日期时间',
             )
           }
         />

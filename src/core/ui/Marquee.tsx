@@ -1,9 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import {
-  Animated,
-  Easing,
-  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -12,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-const useNativeDriver = Platform.OS !== 'web';
+import { loopMotion, MotionView, setMotionValue, useMotionValue } from './motion';
 
 export interface MarqueeProps {
   text: string;
@@ -43,26 +40,18 @@ export function Marquee({
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const focused = usePageFocused();
-  const [offset] = useState(() => new Animated.Value(0));
+  const offset = useMotionValue(0);
   const runs = boxWidth > 0 && textWidth > boxWidth;
 
   useEffect(() => {
-    offset.setValue(0);
+    setMotionValue(offset, 0);
     if (!runs || !focused) return;
     const distance = textWidth + gap;
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(pause),
-        Animated.timing(offset, {
-          toValue: -distance,
-          duration: (distance / speed) * 1000,
-          easing: Easing.linear,
-          useNativeDriver,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
+    return loopMotion(offset, {
+      toValue: -distance,
+      durationMs: (distance / speed) * 1000,
+      pauseMs: pause,
+    });
   }, [runs, focused, textWidth, gap, pause, speed, offset]);
 
   return (
@@ -72,7 +61,7 @@ export function Marquee({
       accessibilityLabel={text}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
-      <Animated.View style={[styles.track, { transform: [{ translateX: offset }] }]}>
+      <MotionView style={styles.track} motion={{ translateX: offset }}>
         <Text
           numberOfLines={1}
           style={[styles.text, textStyle]}
@@ -85,7 +74,7 @@ export function Marquee({
             {text}
           </Text>
         ) : null}
-      </Animated.View>
+      </MotionView>
     </View>
   );
 }

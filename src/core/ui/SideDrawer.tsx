@@ -1,16 +1,9 @@
 import { type ReactNode, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { hiddenFromReaders } from './hiddenFromReaders';
 import { focusedElement, holdFocus } from './modalFocus';
+import { mapMotion, MotionView, startMotion, useMotionValue } from './motion';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -26,17 +19,18 @@ export interface SideDrawerProps {
   /** What screen readers call the open drawer. */
   label?: string;
   renderContent: () => ReactNode;
+  /** A swipe from the edge has begun: what the panel draws may start loading. */
+  onSwipeStart?: () => void;
   children: ReactNode;
 }
 
 const SLIDE_MS = 250;
 /** A swipe that starts this close to the left edge opens the drawer. */
 const EDGE_WIDTH = 20;
-const native = Platform.OS !== 'web';
 
 /**
- * A panel that slides in from the left over the page. Built on Animated and PanResponder so
- * that the first page does not carry a gesture or animation library.
+ * A panel that slides in from the left over the page. Built on the kit's motion layer and
+ * PanResponder so that the first page does not carry a gesture or animation library.
  */
 export function SideDrawer({
   open,
@@ -48,26 +42,22 @@ export function SideDrawer({
   overlayLabel,
   label,
   renderContent,
+  onSwipeStart,
   children,
 }: SideDrawerProps) {
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  const progress = useMotionValue(open ? 1 : 0);
   // Stays true through the closing slide, so the panel is drawn until it is out of sight.
   const [visible, setVisible] = useState(open);
   const closed = useEffectEvent(() => onClosed?.());
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      useNativeDriver: native,
-    });
-    animation.start(({ finished }) => {
-      if (!finished) return;
-      setVisible(open);
-      if (!open) closed();
-    });
-    return () => animation.stop();
-  }, [open, progress]);
+  useEffect(
+    () =>
+      startMotion(progress, { toValue: open ? 1 : 0, durationMs: SLIDE_MS }, () => {
+        setVisible(open);
+        if (!open) closed();
+      }),
+    [open, progress],
+  );
 
   // Watches the whole page rather than lying over its edge, so that taps there still reach the
   // page and a mouse that leaves the edge while dragging (web) still opens the drawer.
@@ -77,11 +67,12 @@ export function SideDrawer({
         // x0 is only set once a responder is granted; moveX - dx is where the touch began.
         onMoveShouldSetPanResponderCapture: (_, g) =>
           g.moveX - g.dx < EDGE_WIDTH && g.dx > 10 && Math.abs(g.dy) < Math.abs(g.dx),
+        onPanResponderGrant: () => onSwipeStart?.(),
         onPanResponderRelease: (_, g) => {
           if (g.dx > 40) onOpen();
         },
       }),
-    [onOpen],
+    [onOpen, onSwipeStart],
   );
   const panel = useMemo(
     () =>
@@ -103,8 +94,8 @@ export function SideDrawer({
     return () => scope.release();
   }, [open]);
 
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 0.5] });
+  const translateX = mapMotion(progress, [-width, 0]);
+  const opacity = mapMotion(progress, [0, 0.5]);
 
   return (
     <View style={styles.swipeArea} {...(shown ? null : edge.panHandlers)}>
@@ -123,7 +114,7 @@ export function SideDrawer({
           onAccessibilityEscape={onClose}
           tabIndex={-1}
         >
-          <Animated.View style={[styles.overlay, { opacity }]}>
+          <MotionView style={styles.overlay} motion={{ opacity }}>
             {/* A tap, or a screen reader's press, closes it; the keyboard has Escape. */}
             <Pressable
               style={styles.fill}
@@ -133,13 +124,14 @@ export function SideDrawer({
               tabIndex={-1}
               onPress={onClose}
             />
-          </Animated.View>
-          <Animated.View
-            style={[styles.panel, panelStyle, { width, transform: [{ translateX }] }]}
+          </MotionView>
+          <MotionView
+            style={[styles.panel, panelStyle, { width }]}
+            motion={{ translateX }}
             {...panel.panHandlers}
           >
             {renderContent()}
-          </Animated.View>
+          </MotionView>
         </View>
       )}
     </View>

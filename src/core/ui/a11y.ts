@@ -4,7 +4,7 @@ import { type AccessibilityState, Platform } from 'react-native';
 // `aria-*` props (it ignores `accessibilityState`); the phones read both. `accessibilityState`
 // is given too, with the same values, for code that reads it.
 
-type Role = 'tab' | 'tablist' | 'radio' | 'radiogroup' | 'checkbox' | 'button';
+type Role = 'tab' | 'tablist' | 'radio' | 'radiogroup' | 'checkbox' | 'button' | 'region';
 
 /** A tab; it belongs inside `tabListA11y`. */
 export function tabA11y(selected: boolean) {
@@ -49,6 +49,17 @@ export function buttonA11y(label?: string) {
 }
 
 /**
+ * A scrolling area with nothing inside that takes focus (a list of records): on the web the
+ * keyboard reaches it to scroll it, and screen readers call it by `label`. Phones scroll it
+ * by their own gestures.
+ */
+export function scrollAreaA11y(label: string) {
+  return Platform.OS === 'web'
+    ? { focusable: true, role: 'region' as Role, 'aria-label': label }
+    : {};
+}
+
+/**
  * A tap area around other controls (a tap on free space that closes the keyboard): taps work,
  * but it is no keyboard stop and no element of its own for screen readers.
  */
@@ -58,6 +69,13 @@ export const noTabStopA11y = { accessible: false, focusable: false, tabIndex: -1
 // important for accessibility is passed over already, and `aria-hidden` would also hide it from
 // the test renderer's queries.
 const webHidden = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
+
+/**
+ * Text that repeats for the eye what the controls beside it say already (a grid's column
+ * headings, where each cell's name holds its column): the web's screen readers pass over it,
+ * and the keyboard need not scroll it, as it scrolls with what it heads.
+ */
+export const repeatedTextA11y = webHidden;
 
 /** An empty tap area nobody is meant to find (a hidden counter): taps work, nothing else. */
 export const hiddenTapAreaA11y = {

@@ -19,7 +19,7 @@ export function installKitPreviewHook(show: typeof showDialog): void {
               <KitPreview />
             </View>
           ),
-          { dismissOnOutsideTap: false, testID: 'kit.preview' },
+          { dismissOnOutsideTap: false, label: '页面组件', testID: 'kit.preview' },
         );
       },
     };

@@ -7,6 +7,7 @@ import { type DialogHandle, showDialog } from '../DialogHost';
 import { TouchArea } from '../TouchArea';
 import {
   clampDate,
+  type DateColumn,
   dateColumns,
   DateType,
   formatPickedDate,
@@ -18,6 +19,15 @@ import { SelectionBand, WheelColumn } from './WheelColumn';
 
 export const DATE_PICKER_TITLE = '选择返回日期';
 const HEADER_HEIGHT = 50;
+
+/** What screen readers call each wheel. */
+const WHEEL_LABELS: Record<DateColumn['key'], string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+};
 const WHEEL_HEIGHT = 216;
 
 export interface DatePickerOptions {
@@ -115,6 +125,7 @@ function DateSheet({
           <WheelColumn
             key={column.key}
             testID={`picker.wheel.${column.key}`}
+            label={WHEEL_LABELS[column.key]}
             height={WHEEL_HEIGHT}
             align="right"
             items={column.labels}

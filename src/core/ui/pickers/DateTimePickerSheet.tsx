@@ -41,12 +41,14 @@ export const DateTimePickerSheet = {
   /**
    * Opens date-and-time wheels and returns at once. "确定" hands `onResult` the pick (the
    * initial value, or now, when the wheels were not moved), "取消" hands it null; then the sheet
-   * closes. Nothing earlier than `earliest` can be picked.
+   * closes. Nothing earlier than `earliest` can be picked. `label` is what screen readers call
+   * the sheet, which shows no title: the time being chosen.
    */
   show(
     initial: Date | null,
     onResult: ((value: Date | null) => void) | null,
     earliest: Date,
+    label: string,
   ): DialogHandle<Date | null> {
     const start = initial ?? new Date();
     // An initial value before the earliest one cannot stand on the wheels.
@@ -63,7 +65,7 @@ export const DateTimePickerSheet = {
           }}
         />
       ),
-      { placement: 'bottom', testID: 'picker.datetime' },
+      { placement: 'bottom', label, testID: 'picker.datetime' },
     );
   },
 };
@@ -111,6 +113,7 @@ function DateTimeSheet({
       <View style={styles.wheels}>
         <WheelColumn
           testID="picker.wheel.day"
+          label="日期"
           flex={2}
           height={WHEEL_HEIGHT}
           items={dayLabels}
@@ -119,6 +122,7 @@ function DateTimeSheet({
         />
         <WheelColumn
           testID="picker.wheel.hour"
+          label="时"
           height={WHEEL_HEIGHT}
           items={HOURS}
           selectedIndex={pick.getHours()}
@@ -126,6 +130,7 @@ function DateTimeSheet({
         />
         <WheelColumn
           testID="picker.wheel.minute"
+          label="分"
           height={WHEEL_HEIGHT}
           items={MINUTES}
           selectedIndex={pick.getMinutes()}

@@ -18,6 +18,8 @@ export function listSheetHeight(rows: number, bottomInset: number, screenHeight:
 }
 
 export interface ListPickerOptions {
+  /** What screen readers call the sheet, which shows no title: what is being chosen. */
+  label: string;
   /** Rows with this text are drawn in blue. */
   current?: string | null;
   /** The row at this position is drawn in blue instead, for lists where a text can repeat. */
@@ -33,9 +35,9 @@ export const ListPickerSheet = {
   show(
     items: readonly string[],
     onPicked: ((text: string, index: number) => void) | null,
-    options: ListPickerOptions = {},
+    options: ListPickerOptions,
   ): DialogHandle<string> {
-    const { current = null, currentIndex = null } = options;
+    const { label, current = null, currentIndex = null } = options;
     const isCurrent =
       currentIndex != null
         ? (_: string, i: number) => i === currentIndex
@@ -52,7 +54,7 @@ export const ListPickerSheet = {
           }}
         />
       ),
-      { placement: 'bottom', testID: 'picker.list' },
+      { placement: 'bottom', label, testID: 'picker.list' },
     );
   },
 };

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { noTabStopA11y } from '../a11y';
 import { stackedRoom, TouchArea } from '../TouchArea';
 
 export const WHEEL_ROW_HEIGHT = 40;
@@ -32,8 +33,22 @@ export interface WheelColumnProps {
   align?: TextStyle['textAlign'];
   fontSize?: number;
   flex?: number;
+  /** What screen readers call the wheel ("年", "时"). */
+  label: string;
   testID?: string;
 }
+
+/** The keys that move a wheel on the web, as a slider's: up and right to the next row. */
+const KEY_STEPS: Record<string, (index: number, last: number) => number> = {
+  ArrowUp: (i) => i + 1,
+  ArrowRight: (i) => i + 1,
+  ArrowDown: (i) => i - 1,
+  ArrowLeft: (i) => i - 1,
+  Home: () => 0,
+  End: (_, last) => last,
+};
+
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** One scrolling wheel of a picker, built on a snapping list so it runs on every platform. */
 export function WheelColumn({
@@ -45,6 +60,7 @@ export function WheelColumn({
   align = 'center',
   fontSize = 17,
   flex = 1,
+  label,
   testID,
 }: WheelColumnProps) {
   const list = useRef<FlatList<string>>(null);
@@ -108,6 +124,23 @@ export function WheelColumn({
     }
   });
 
+  // A row tapped, or a step from the keyboard or a screen reader: the wheel turns to it.
+  const turnTo = (index: number) => {
+    offset.current = Math.min(Math.max(index, 0), Math.max(last, 0)) * rowHeight;
+    list.current?.scrollToOffset({ offset: offset.current, animated: true });
+    settle();
+  };
+
+  // The wheel is one control for screen readers and the keyboard, its rows no stops of their
+  // own: a screen reader's swipe or a key steps it (on the web it is a slider).
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    const step = KEY_STEPS[e.key];
+    if (!step) return;
+    // The column would scroll by itself too.
+    e.preventDefault();
+    turnTo(step(selectedIndex, last));
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.y;
     const index = Math.round(offset.current / rowHeight);
@@ -119,8 +152,19 @@ export function WheelColumn({
     <FlatList
       ref={list}
       testID={testID}
+      accessible
+      focusable
       accessibilityRole="adjustable"
-      accessibilityValue={{ text: items[selectedIndex] ?? '' }}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(last, 0)}
+      aria-valuenow={selectedIndex}
+      aria-valuetext={items[selectedIndex] ?? ''}
+      accessibilityActions={WHEEL_ACTIONS}
+      onAccessibilityAction={(e) =>
+        turnTo(selectedIndex + (e.nativeEvent.actionName === 'increment' ? 1 : -1))
+      }
+      {...{ onKeyDown }}
       data={items as string[]}
       keyExtractor={(_, i) => String(i)}
       style={[{ height, flex }, webSnapList]}
@@ -159,12 +203,9 @@ export function WheelColumn({
         <TouchArea
           size={{ height: rowHeight }}
           room={stackedRoom(index, items.length)}
+          {...noTabStopA11y}
           style={[{ height: rowHeight, justifyContent: 'center' }, styles.row, webSnapRow]}
-          onPress={() => {
-            offset.current = index * rowHeight;
-            list.current?.scrollToOffset({ offset: index * rowHeight, animated: true });
-            settle();
-          }}
+          onPress={() => turnTo(index)}
         >
           <Text
             numberOfLines={1}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithApp, setWindowSize } from '../../../../test/render';
@@ -46,7 +46,7 @@ describe('ListPickerSheet', () => {
     setWindowSize(400, 800);
     const items = Array.from({ length: 30 }, (_, i) => '地点' + i);
     renderWithApp(<Text>page</Text>, { insets: { bottom: 34 } });
-    act(() => void ListPickerSheet.show(items, null, { current: '地点2' }));
+    act(() => void ListPickerSheet.show(items, null, { label: '地点', current: '地点2' }));
     expect(styleOf(screen.getByTestId('picker.list.sheet')).height).toBe(450);
     expect(styleOf(screen.getByTestId('picker.list.row.0')).height).toBe(40);
     expect(styleOf(screen.getByText('地点2')).color).toBe('#2196F3');
@@ -55,7 +55,7 @@ describe('ListPickerSheet', () => {
 
   it.each([['不在列表里'], [null]])('a current value of %p marks no row', (current) => {
     renderWithApp(<Text>page</Text>);
-    act(() => void ListPickerSheet.show(['一', '二'], null, { current }));
+    act(() => void ListPickerSheet.show(['一', '二'], null, { label: '数', current }));
     for (const t of ['一', '二']) expect(styleOf(screen.getByText(t)).color).toBe('#000');
   });
 
@@ -64,8 +64,10 @@ describe('ListPickerSheet', () => {
     const picked: [string, number][] = [];
     let handle!: ReturnType<typeof ListPickerSheet.show>;
     act(() => {
-      handle = ListPickerSheet.show(['一号食堂', '二号食堂'], (t) =>
-        picked.push([t, openDialogCount()]),
+      handle = ListPickerSheet.show(
+        ['一号食堂', '二号食堂'],
+        (t) => picked.push([t, openDialogCount()]),
+        { label: '就餐地点' },
       );
     });
     fireEvent.press(screen.getByText('二号食堂'));
@@ -76,7 +78,12 @@ describe('ListPickerSheet', () => {
   it('tells two rows of the same text apart by their position', () => {
     renderWithApp(<Text>page</Text>);
     const onPicked = jest.fn();
-    act(() => void ListPickerSheet.show(['一号食堂', '二号食堂', '一号食堂'], onPicked));
+    act(
+      () =>
+        void ListPickerSheet.show(['一号食堂', '二号食堂', '一号食堂'], onPicked, {
+          label: '就餐地点',
+        }),
+    );
     fireEvent.press(screen.getAllByText('一号食堂')[1]);
     expect(onPicked).toHaveBeenCalledTimes(1);
     expect(onPicked).toHaveBeenCalledWith('一号食堂', 2);
@@ -85,7 +92,12 @@ describe('ListPickerSheet', () => {
   it('a current position marks its row only, even where the text repeats', () => {
     renderWithApp(<Text>page</Text>);
     act(
-      () => void ListPickerSheet.show(['甲', '乙', '甲'], null, { current: '甲', currentIndex: 2 }),
+      () =>
+        void ListPickerSheet.show(['甲', '乙', '甲'], null, {
+          label: '名',
+          current: '甲',
+          currentIndex: 2,
+        }),
     );
     expect(screen.getAllByText('甲').map((el) => styleOf(el).color)).toEqual(['#000', '#2196F3']);
   });
@@ -93,7 +105,7 @@ describe('ListPickerSheet', () => {
   it('a tap above the sheet closes it and calls nothing', () => {
     renderWithApp(<Text>page</Text>);
     const onPicked = jest.fn();
-    act(() => void ListPickerSheet.show(['一'], onPicked));
+    act(() => void ListPickerSheet.show(['一'], onPicked, { label: '数' }));
     tapOutside();
     expect(openDialogCount()).toBe(0);
     expect(onPicked).not.toHaveBeenCalled();
@@ -116,7 +128,7 @@ describe('DateTimePickerSheet', () => {
       try {
         renderWithApp(<Text>page</Text>);
         const got: (Date | null)[] = [];
-        act(() => void DateTimePickerSheet.show(initial, (v) => got.push(v), earliest));
+        act(() => void DateTimePickerSheet.show(initial, (v) => got.push(v), earliest, '开始时间'));
         act(() => jest.advanceTimersByTime(5000));
         fireEvent.press(screen.getByText('确定'));
         expect(got).toEqual([want]);
@@ -133,7 +145,7 @@ describe('DateTimePickerSheet', () => {
       window: { width: 375, height: 672 },
       insets: { bottom: 34 },
     });
-    act(() => void DateTimePickerSheet.show(null, null, earliest));
+    act(() => void DateTimePickerSheet.show(null, null, earliest, '开始时间'));
     const bar = screen.getByTestId('picker.datetime.bar');
     expect(styleOf(bar)).toMatchObject({ height: 50, paddingHorizontal: 20 });
     expect(styleOf(screen.getByTestId('picker.datetime.sheet')).height).toBe(250 + 34);
@@ -143,7 +155,7 @@ describe('DateTimePickerSheet', () => {
   it('cancel hands back null and closes', () => {
     renderWithApp(<Text>page</Text>);
     const onResult = jest.fn();
-    act(() => void DateTimePickerSheet.show(new Date(2021, 4, 7), onResult, earliest));
+    act(() => void DateTimePickerSheet.show(new Date(2021, 4, 7), onResult, earliest, '开始时间'));
     fireEvent.press(screen.getByText('取消'));
     expect(onResult).toHaveBeenCalledWith(null);
     expect(openDialogCount()).toBe(0);
@@ -154,14 +166,24 @@ describe('DateTimePickerSheet', () => {
     const got: (Date | null)[] = [];
     act(
       () =>
-        void DateTimePickerSheet.show(new Date(2021, 4, 6, 10, 0), (v) => got.push(v), earliest),
+        void DateTimePickerSheet.show(
+          new Date(2021, 4, 6, 10, 0),
+          (v) => got.push(v),
+          earliest,
+          '开始时间',
+        ),
     );
     act(() => scrollWheel('picker.wheel.day', 2));
     act(() => scrollWheel('picker.wheel.hour', 8));
     fireEvent.press(screen.getByText('确定'));
     act(
       () =>
-        void DateTimePickerSheet.show(new Date(2021, 4, 6, 10, 0), (v) => got.push(v), earliest),
+        void DateTimePickerSheet.show(
+          new Date(2021, 4, 6, 10, 0),
+          (v) => got.push(v),
+          earliest,
+          '开始时间',
+        ),
     );
     act(() => scrollWheel('picker.wheel.hour', 7));
     fireEvent.press(screen.getByText('确定'));
@@ -170,7 +192,7 @@ describe('DateTimePickerSheet', () => {
 
   it('without a result action either button just closes', () => {
     renderWithApp(<Text>page</Text>);
-    act(() => void DateTimePickerSheet.show(null, null, earliest));
+    act(() => void DateTimePickerSheet.show(null, null, earliest, '开始时间'));
     fireEvent.press(screen.getByText('确定'));
     expect(openDialogCount()).toBe(0);
   });
@@ -250,5 +272,143 @@ describe('DatePickerSheet', () => {
     fireEvent.press(screen.getByText('取消'));
     expect(onResult).not.toHaveBeenCalled();
     expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('the sheets for screen readers and the keyboard', () => {
+  const dialogLabel = (testID: string) =>
+    screen.getByTestId(testID, { includeHiddenElements: true }).props['aria-label'];
+  const wheelProps = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return [props['aria-label'], props['aria-valuenow'], props['aria-valuetext']];
+  };
+
+  it.each([
+    [
+      'a list',
+      () => ListPickerSheet.show(['一号食堂'], null, { label: '就餐地点' }),
+      'picker.list',
+      '就餐地点',
+      [],
+    ],
+    [
+      'dates',
+      () =>
+        DatePickerSheet.show({
+          onResult: jest.fn(),
+          earliest: new Date(2020, 1, 10),
+          latest: new Date(2020, 9, 1),
+          initial: new Date(2020, 4, 15),
+          title: '选择日期',
+        }),
+      'picker.date',
+      '选择日期',
+      [
+        ['picker.wheel.year', '年', 0, '2020年'],
+        ['picker.wheel.month', '月', 3, '5月'],
+        ['picker.wheel.day', '日', 14, '15日'],
+      ],
+    ],
+    [
+      'date and time',
+      () =>
+        DateTimePickerSheet.show(
+          new Date(2021, 4, 6, 9, 5),
+          null,
+          new Date(2021, 4, 6),
+          '开始时间',
+        ),
+      'picker.datetime',
+      '开始时间',
+      [
+        ['picker.wheel.day', '日期', 0, '5月6日 周四'],
+        ['picker.wheel.hour', '时', 9, '09'],
+        ['picker.wheel.minute', '分', 5, '05'],
+      ],
+    ],
+  ])(
+    'a sheet of %s is named, each wheel one control with its value',
+    (_, open, id, name, wheels) => {
+      renderWithApp(<Text>page</Text>);
+      act(() => void open());
+      expect(dialogLabel(id)).toBe(name);
+      for (const [wheel, ...shown] of wheels) {
+        const column = screen.getByTestId(wheel as string);
+        expect(wheelProps(wheel as string)).toEqual(shown);
+        expect(column.props.accessibilityRole).toBe('adjustable');
+        // Its rows are no stops of their own, though a tap on one turns the wheel to it.
+        const rows = within(column)
+          .getAllByText(/./)
+          .map((text) => {
+            let row = text.parent;
+            while (row && row.props.onPress === undefined) row = row.parent;
+            return row?.props;
+          });
+        expect(rows.length).toBeGreaterThan(0);
+        for (const row of rows) expect(row).toMatchObject({ focusable: false, tabIndex: -1 });
+      }
+    },
+  );
+
+  const month = () => screen.getByTestId('picker.wheel.month');
+  const step = (how: 'key' | 'reader', name: string) => {
+    if (how === 'reader') {
+      fireEvent(month(), 'accessibilityAction', { nativeEvent: { actionName: name } });
+      return false;
+    }
+    const preventDefault = jest.fn();
+    fireEvent(month(), 'keyDown', { key: name, preventDefault });
+    return preventDefault.mock.calls.length > 0;
+  };
+
+  // February to October 2020, opened on May: the month wheel stands at 3 of 0 to 8.
+  it.each<[string, 'key' | 'reader', string, string, boolean]>([
+    ['a screen reader increments', 'reader', 'increment', '2020-6-15', false],
+    ['a screen reader decrements', 'reader', 'decrement', '2020-4-15', false],
+    ['ArrowUp', 'key', 'ArrowUp', '2020-6-15', true],
+    ['ArrowRight', 'key', 'ArrowRight', '2020-6-15', true],
+    ['ArrowDown', 'key', 'ArrowDown', '2020-4-15', true],
+    ['ArrowLeft', 'key', 'ArrowLeft', '2020-4-15', true],
+    ['Home', 'key', 'Home', '2020-2-15', true],
+    // October stops at its first day.
+    ['End', 'key', 'End', '2020-10-1', true],
+    ['another key, left alone', 'key', 'Enter', '2020-5-15', false],
+  ])('%s: the wheel turns and "确定" hands back the day', (_, how, name, picked, prevented) => {
+    renderWithApp(<Text>page</Text>);
+    const onResult = jest.fn();
+    act(
+      () =>
+        void DatePickerSheet.show({
+          onResult,
+          earliest: new Date(2020, 1, 10),
+          latest: new Date(2020, 9, 1),
+          initial: new Date(2020, 4, 15),
+        }),
+    );
+    // Laid out: the wheel can be turned.
+    fireEvent(month(), 'contentSizeChange', 100, 400);
+    let handled = false;
+    act(() => void (handled = step(how, name)));
+    expect(handled).toBe(prevented);
+    fireEvent.press(screen.getByText('确定'));
+    expect(onResult).toHaveBeenCalledWith(picked, expect.any(String));
+  });
+
+  it('a wheel at its end stays there', () => {
+    renderWithApp(<Text>page</Text>);
+    act(
+      () =>
+        void DatePickerSheet.show({
+          onResult: jest.fn(),
+          earliest: new Date(2020, 1, 10),
+          latest: new Date(2020, 9, 1),
+          initial: new Date(2020, 1, 10),
+        }),
+    );
+    fireEvent(month(), 'contentSizeChange', 100, 400);
+    act(() => void step('key', 'ArrowDown'));
+    expect(month().props['aria-valuenow']).toBe(0);
+    act(() => void step('reader', 'increment'));
+    expect(month().props['aria-valuenow']).toBe(1);
   });
 });

@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
+import type AxeCore from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { md5Hex } from '../portal/state';
 import { portalUrl } from './harness';
 
-/** A request to the stand-in portal, GET without a body, that must succeed (ret 1). */
+// What the accessibility tests share: people of their own at the stand-in portal, the login
+// by taps, and axe-core in the page.
+
 export async function portalCall(path: string, body?: unknown, loginToken?: string) {
   const res = await fetch(portalUrl + path, {
     method: body === undefined ? 'GET' : 'POST',
@@ -17,7 +21,6 @@ export async function portalCall(path: string, body?: unknown, loginToken?: stri
   return reply;
 }
 
-/** A login at the portal itself: its token. */
 export async function portalLogin(jobnumber: string, password: string): Promise<string> {
   const reply = await portalCall('/api/user/login', { jobnumber, password: md5Hex(password) });
   return (reply.data as { loginToken: string }).loginToken;
@@ -30,12 +33,14 @@ export interface Person {
   token: string;
 }
 
+const APP_TITLE = '岳衡门户';
+
 let people = 0;
 
 /**
- * A person of the calling test alone, so that what other tests declare, register or book
- * cannot change what it finds: no declaration, no meal, no meeting; a phone is bound, so the
- * tiles open their pages.
+ * A person of this test alone, so that what other tests declare, register or book cannot
+ * change what it finds: no declaration, no meal, no meeting; a phone is bound, so the tiles
+ * open their pages.
  */
 export async function freshPerson(): Promise<Person> {
   const stamp = Date.now() * 10 + (people++ % 10);
@@ -64,3 +69,24 @@ export async function logInByTaps(
   await page.getByText('登录成功').waitFor();
   await page.getByPlaceholder('用户名').waitFor({ state: 'detached' });
 }
+
+/** Waits until the browser tab reads the page's title (the app's name alone for none). */
+export async function titled(page: Page, pageTitle?: string): Promise<void> {
+  const expected = pageTitle ? pageTitle + ' - ' + APP_TITLE : APP_TITLE;
+  await page
+    .waitForFunction((text) => document.title === text, expected)
+    .catch(async () => {
+      assert.equal(await page.title(), expected);
+    });
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core in the page, put there once per document. */
+export async function withAxe(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+}
+
+export type Axe = typeof AxeCore;
