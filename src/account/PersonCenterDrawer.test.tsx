@@ -180,13 +180,13 @@ describe('PersonCenterDrawer', () => {
   it('the switch starts off without a stored value and stores each change', async () => {
     logIn({ ...zhangWei, isadmin: 1 });
     await openDrawer();
-    // Named by its row for screen readers.
+    // Named by its row for screen readers; a tap anywhere on the row turns it over.
     const toggle = screen.getByRole('switch', { name: '是否实时提交' });
-    expect(toggle.props.value).toBe(false);
-    fireEvent(toggle, 'valueChange', true);
+    expect(toggle.props.accessibilityState.checked).toBe(false);
+    fireEvent.press(toggle);
     expect(await KeyValueStore.get(COMMIT_SWITCH_KEY)).toBe('1');
-    expect(screen.getByTestId('drawer.commitSwitch').props.value).toBe(true);
-    fireEvent(toggle, 'valueChange', false);
+    expect(screen.getByTestId('drawer.commitSwitch').props.accessibilityState.checked).toBe(true);
+    fireEvent.press(toggle);
     expect(await KeyValueStore.get(COMMIT_SWITCH_KEY)).toBe('0');
   });
 
@@ -194,7 +194,7 @@ describe('PersonCenterDrawer', () => {
     await KeyValueStore.set(COMMIT_SWITCH_KEY, '1');
     logIn({ ...zhangWei, isadmin: 1 });
     await openDrawer();
-    expect(screen.getByTestId('drawer.commitSwitch').props.value).toBe(true);
+    expect(screen.getByTestId('drawer.commitSwitch').props.accessibilityState.checked).toBe(true);
   });
 
   it('shows the new-version dot for 1.0.10 over 1.0.9 once the app version has arrived', async () => {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppGlobals } from '@/core/appGlobals';
@@ -12,6 +12,8 @@ import { useScreenScale } from '@/core/screenScale';
 import { ALERT_RED, INDIGO, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive, useSubmitOnce } from '@/core/ui/pageHooks';
+import { SwitchArea } from '@/core/ui/SwitchArea';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { useUserState, useUserStateModel } from '@/core/userStateModel';
 import { isBlank, isNewerVersion } from '@/core/utils';
 
@@ -101,14 +103,14 @@ export function PersonCenterDrawer({ onClose }: { onClose: () => void }) {
           {user == null ? (
             <View>
               <Text style={styles.greeting}>你好，你还没有登录</Text>
-              <Pressable
+              <TouchArea
                 accessibilityRole="button"
                 style={styles.loginButton}
                 onPress={closeAndOpenLogin}
                 testID="drawer.login"
               >
                 <Text style={styles.loginButtonText}>去登录</Text>
-              </Pressable>
+              </TouchArea>
             </View>
           ) : (
             <Pressable
@@ -145,18 +147,19 @@ export function PersonCenterDrawer({ onClose }: { onClose: () => void }) {
         )}
         {buildRow('设置', null, true, openSettings)}
         {showsSwitch ? (
-          buildRow(
-            '是否实时提交',
-            <Switch
-              value={commitSwitchValue === '1'}
-              onValueChange={onCommitSwitchChanged}
-              trackColor={{ true: 'rgba(63,81,181,0.5)' }}
-              thumbColor={commitSwitchValue === '1' ? INDIGO : undefined}
-              accessibilityLabel="是否实时提交"
-              testID="drawer.commitSwitch"
-            />,
-            false,
-          )
+          // The whole row turns the switch over.
+          <SwitchArea
+            label="是否实时提交"
+            value={commitSwitchValue === '1'}
+            onValueChange={onCommitSwitchChanged}
+            trackColor={{ true: 'rgba(63,81,181,0.5)' }}
+            thumbColor={commitSwitchValue === '1' ? INDIGO : undefined}
+            style={styles.row}
+            testID="drawer.commitSwitch"
+            switchTestID="drawer.commitSwitch.switch"
+          >
+            <Text style={styles.rowTitle}>是否实时提交</Text>
+          </SwitchArea>
         ) : (
           <View />
         )}

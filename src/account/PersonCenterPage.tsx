@@ -12,6 +12,7 @@ import { imageFor } from '@/core/ui/images';
 import { LoadPending } from '@/core/ui/LoadArea';
 import { NetworkImage } from '@/core/ui/NetworkImage';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { useUserState } from '@/core/userStateModel';
 import { isBlank } from '@/core/utils';
 import { MedalBloc } from '@/memorial/medalBloc';
@@ -93,19 +94,19 @@ export function PersonCenterPage() {
                   {hasTelephone(user) ? user.telephone : '未绑定手机号'}
                 </Text>
               </View>
-              <Pressable
+              <TouchArea
                 accessibilityRole="button"
                 onPress={() => openPhoneBinding(user)}
                 testID="person.bindPhone"
               >
                 <Text style={styles.link}>{hasTelephone(user) ? '更换号码' : '绑定手机'}</Text>
-              </Pressable>
+              </TouchArea>
             </View>
           </View>
 
           <View style={[styles.card, cardFrame(false)]}>
             <Text style={styles.cardTitle}>福利券</Text>
-            <Pressable
+            <TouchArea
               accessibilityRole="button"
               onPress={openCoupons}
               style={[styles.spreadRow, { marginTop: sw(40) }]}
@@ -113,7 +114,7 @@ export function PersonCenterPage() {
             >
               <Text style={styles.rowText}>福利券</Text>
               <Image source={imageFor('images/icons/indic.png')} />
-            </Pressable>
+            </TouchArea>
           </View>
 
           {medalCardShown(medalSwitch) ? (

@@ -10,6 +10,7 @@ import { hiddenTapAreaA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { PAGE_GREY, TEXT_DARK, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
+import { shareGap, TouchArea } from '@/core/ui/TouchArea';
 
 import { HiddenTapCounter } from './hiddenTapCounter';
 import { useAppVersionInfo } from './useAppVersionInfo';
@@ -45,8 +46,10 @@ export function SettingsPage() {
   return (
     <View style={styles.page} testID="setting.page">
       <AppBar title="设置" />
-      <Pressable
+      {/* The rows share the gaps above them; the hidden strip under the last keeps its own. */}
+      <TouchArea
         accessibilityRole="button"
+        room={{ top: shareGap(ROW_GAP), bottom: shareGap(ROW_GAP) }}
         style={styles.row}
         onPress={() => {
           openPrivacyPolicy().catch((e: unknown) => log('隐私政策打开失败', e));
@@ -58,9 +61,10 @@ export function SettingsPage() {
           <Image source={imageFor('images/icons/indic.png')} style={styles.arrow} />
         </View>
         <View style={styles.divider} />
-      </Pressable>
-      <Pressable
+      </TouchArea>
+      <TouchArea
         accessibilityRole="button"
+        room={{ top: shareGap(ROW_GAP), bottom: 0 }}
         style={styles.row}
         onPress={() => RouteNavigator.open(RoutePaths.about)}
         testID="setting.about"
@@ -75,7 +79,7 @@ export function SettingsPage() {
           </View>
         </View>
         <View style={styles.divider} />
-      </Pressable>
+      </TouchArea>
       {/* Five quick taps on this empty strip open the test-environment page. */}
       <Pressable
         {...hiddenTapAreaA11y}
@@ -87,9 +91,11 @@ export function SettingsPage() {
   );
 }
 
+const ROW_GAP = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
-  row: { marginLeft: 10, marginTop: 10 },
+  row: { marginLeft: 10, marginTop: ROW_GAP },
   rowLine: {
     flexDirection: 'row',
     alignItems: 'center',

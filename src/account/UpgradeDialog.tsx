@@ -8,6 +8,7 @@ import { TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { type DialogHandle, showDialog } from '@/core/ui/dialogs';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { versionUpdateShownKey } from '@/core/utils';
 
 const UPGRADE_GROW_MS = 1300;
@@ -81,7 +82,7 @@ function UpgradeCard({ handle, notes, onConfirm }: UpgradeDialogProps & { handle
           resizeMode="contain"
         />
         <Text style={[styles.title, { top: (w * 46) / 335, width: w }]}>{UPGRADE_TITLE}</Text>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="关闭"
           style={styles.close}
@@ -89,7 +90,7 @@ function UpgradeCard({ handle, notes, onConfirm }: UpgradeDialogProps & { handle
           testID="upgrade.close"
         >
           <Image source={imageFor('images/icons/close.png')} style={styles.closeIcon} />
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={[styles.notes, { width: w }]}>
         {notes.map((line, i) => (

@@ -6,6 +6,7 @@ import { LINK_BLUE, PAGE_GREY, TEXT_DARK, TEXT_MID } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { isBlank, isNewerVersion } from '@/core/utils';
 
 import { openDownloadAddress } from './openDownload';
@@ -56,14 +57,13 @@ export function VersionInfoPage({ version }: VersionInfoPageProps) {
         {offered ? (
           <View style={styles.updateLine}>
             <Text style={styles.updateNote}>已有最新版本，</Text>
-            <Text
+            <TouchArea
               accessibilityRole="link"
-              style={styles.updateLink}
               onPress={() => void openDownloadAddress(appState.downloadUrl)}
               testID="version.update"
             >
-              点击更新
-            </Text>
+              <Text style={styles.updateLink}>点击更新</Text>
+            </TouchArea>
           </View>
         ) : null}
       </View>

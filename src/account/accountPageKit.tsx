@@ -26,6 +26,7 @@ import { ACTION_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
 import { usePageTitle } from '@/core/ui/pageTitle';
+import { shareGap, TouchArea } from '@/core/ui/TouchArea';
 import { isBlank } from '@/core/utils';
 
 export const FOCUS_DELAY_MS = 1000;
@@ -91,15 +92,17 @@ export function usePrefill(read: () => Promise<string | null>, apply: (value: st
 function ClearFieldIcon({ onPress }: { onPress: () => void }) {
   const { sw } = useScreenScale();
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel="清除"
       testID="phone.clear"
+      // At the end of the rounded box, which clips it there.
+      room={{ right: 0 }}
       onPress={onPress}
       style={{ padding: sw(20) }}
     >
       <Image source={imageFor('images/icons/delete.png')} style={styles.deleteIcon} />
-    </Pressable>
+    </TouchArea>
   );
 }
 
@@ -201,16 +204,15 @@ export function AccountFrame({
         style={[styles.abs, { left: sw(170), top: sh(274), width: sw(404), height: sh(40) }]}
       />
       {children}
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel="返回"
         testID="account.back"
-        hitSlop={10}
         onPress={onBack}
         style={[styles.abs, { left: sw(40), top: sh(insets.top + 30) }]}
       >
         <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }
@@ -259,14 +261,15 @@ export function AccountActions(props: AccountActionsProps) {
       >
         <Text style={accountStyles.buttonText}>{props.buttonText}</Text>
       </Pressable>
-      <Pressable
+      <TouchArea
         accessibilityRole="link"
         testID={props.linkTestID}
         onPress={props.onLink}
+        room={{ top: shareGap(props.linkGap) }}
         style={{ marginTop: props.linkGap }}
       >
         <Text style={accountStyles.link}>{props.linkText}</Text>
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { BLACK, BLUE, CANCEL_RED, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from 
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { isBlank } from '@/core/utils';
 
 import type { BusApplication } from './busRecords';
@@ -78,7 +79,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
                 {line.driver ?? ''}
               </Text>
             </View>
-            <Pressable
+            <TouchArea
               // Without a number it shows nothing: it is the driver's call all the same.
               {...buttonA11y(isBlank(line.telephone) ? '司机' : undefined)}
               onPress={() => startDriverCall(line.telephone)}
@@ -86,7 +87,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
               testID="bus.detail.call"
             >
               <Text style={styles.phone}>{line.telephone ?? ''}</Text>
-            </Pressable>
+            </TouchArea>
           </View>
           <View style={styles.divider} />
         </View>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import { AppTabBar, AppTabBarController } from '@/core/ui/AppTabBar';
 import { BLACK, BLUE, HINT_GREY, NOTICE_ORANGE } from '@/core/ui/colors';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 import type { BusLinesReply, BusStation } from './busRecords';
 import { BusTimetable } from './BusTimetable';
 import { startDriverCall } from './callDriver';
-
 
 /** Lets the owner of a `BusLinePage` show a line chosen elsewhere. */
 export class BusLinePageController {
@@ -94,6 +94,8 @@ export function BusLinePage({
           indicatorColor={NOTICE_ORANGE}
           tabSpacing={20}
           underlineGap={6}
+          // Up to what stands above the lines, and down over the driver's row.
+          room={{ top: TABS_PADDING_TOP, bottom: DRIVER_ROW_PADDING }}
           testID="bus.tabs"
         />
       </View>
@@ -101,8 +103,11 @@ export function BusLinePage({
         <Text style={styles.plate} testID="bus.driver.plate">
           {line.licensePlate ?? ''}
         </Text>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
+          // The timetable lies over what is below the row: the area grows upwards, beside the
+          // tabs (they keep to the left).
+          room={{ bottom: DRIVER_ROW_PADDING }}
           onPress={() => startDriverCall(line.telephone)}
           style={styles.driverCall}
           testID="bus.driver.call"
@@ -111,7 +116,7 @@ export function BusLinePage({
             {(line.driver ?? '') + ' '}
             <Text style={styles.phone}>{line.telephone ?? ''}</Text>
           </Text>
-        </Pressable>
+        </TouchArea>
       </View>
       <BusTimetable
         line={line}
@@ -122,14 +127,19 @@ export function BusLinePage({
   );
 }
 
+const TABS_PADDING_TOP = 10;
+const DRIVER_ROW_PADDING = 12;
+
 const styles = StyleSheet.create({
-  tabs: { paddingHorizontal: 15, paddingTop: 10 },
+  tabs: { paddingHorizontal: 15, paddingTop: TABS_PADDING_TOP },
+  // Draws nothing itself: the tabs' touch areas reach over its empty top.
   driverRow: {
+    pointerEvents: 'box-none',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingVertical: DRIVER_ROW_PADDING,
   },
   // Long texts share the row and wrap, rather than push each other out of the card.
   plate: { color: HINT_GREY, fontSize: 13, flexShrink: 1, minWidth: 0 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { AppGlobals } from '@/core/appGlobals';
@@ -9,6 +9,7 @@ import { radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLACK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useAlive } from '@/core/ui/pageHooks';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { loadUiImage, type UiImage } from '@/core/utils';
 
 import type { BusLine, BusStation } from './busRecords';
@@ -66,13 +67,15 @@ export function BusTimetable({
           testID="bus.morning"
         />
         {showToggle ? (
-          <Pressable
+          // The stops above keep their own area: this one grows down, over the card's end.
+          <TouchArea
             accessibilityRole="button"
+            room={{ top: 0 }}
             onPress={() => setExpanded((e) => !e)}
             testID={testID + '.toggle'}
           >
             <Text style={styles.toggle}>{expanded ? '收起' : '查看所有站台'}</Text>
-          </Pressable>
+          </TouchArea>
         ) : (
           <Text style={styles.toggle}>{''}</Text>
         )}
@@ -186,8 +189,10 @@ export function BusStationRow({
         const fill = picked ? PICKED_FILL : rowColor;
         const hasLineBelow = i !== count - 1;
         return (
-          <Pressable
+          // Stops touch each other: only the first grows, up over the divider.
+          <TouchArea
             key={i}
+            room={{ top: i === 0 ? undefined : 0, bottom: 0 }}
             {...(selectable ? radioA11y(picked) : null)}
             accessibilityState={{ selected: picked, ...(selectable && { checked: picked }) }}
             disabled={!selectable}
@@ -219,7 +224,7 @@ export function BusStationRow({
                 <Text style={styles.name}>{station.station ?? ''}</Text>
               </View>
             </View>
-          </Pressable>
+          </TouchArea>
         );
       })}
     </View>

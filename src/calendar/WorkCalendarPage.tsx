@@ -11,6 +11,7 @@ import { PAGE_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { LoadPending, LoadRetry, useLoad } from '@/core/ui/LoadArea';
 import { PageHeader } from '@/core/ui/PageHeader';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { useUserStateModel } from '@/core/userStateModel';
 import { showMeetingDetail } from '@/meeting/MeetingDetailDialog';
 
@@ -139,25 +140,30 @@ const MonthHeader = memo(function MonthHeader({ controller }: { controller: Cale
   const month = useSyncExternalStore(controller.subscribe, () => controller.shownMonth.month);
   return (
     <View style={styles.monthHeader}>
-      <Pressable
+      {/* Each spans the header's height and grows down from it: the page scrolls from its top. */}
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel="上个月"
+        room={{ top: 0 }}
+        style={styles.monthButton}
         onPress={() => controller.previousMonth()}
         testID="calendar.previous"
       >
         <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
-      </Pressable>
+      </TouchArea>
       <Text testID="calendar.month" style={styles.monthText}>
         {month + '月'}
       </Text>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         accessibilityLabel="下个月"
+        room={{ top: 0 }}
+        style={styles.monthButton}
         onPress={() => controller.nextMonth()}
         testID="calendar.next"
       >
         <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
-      </Pressable>
+      </TouchArea>
     </View>
   );
 });
@@ -243,6 +249,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   monthText: { fontSize: 22, color: TEXT_DARK, marginHorizontal: 20 },
+  // As tall as the header, the arrow centred in it.
+  monthButton: { alignSelf: 'stretch', justifyContent: 'center' },
   arrow: { width: 20, height: 20, resizeMode: 'contain' },
   gridBox: { marginTop: 20 },
   rowDivider: { borderTopWidth: 1, borderTopColor: PAGE_GREY },

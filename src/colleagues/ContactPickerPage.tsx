@@ -59,6 +59,8 @@ export function ContactPickerPage({ preselected, multiSelect, onClose }: Contact
           indicatorColor={NOTICE_ORANGE}
           tabSpacing={25}
           underlineGap={sh(20)}
+          // The tabs' pages lie over what is below: the areas grow upwards.
+          room={{ bottom: 0 }}
         />
       </View>
       <SwipeTabView

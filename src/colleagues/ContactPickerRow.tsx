@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useScreenScale } from '@/core/screenScale';
 import { CHECK_GREEN, DIVIDER_GREY, ICON_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 export interface ContactPickerRowProps {
   selected: boolean;
@@ -28,11 +29,13 @@ export const ContactPickerRow = memo(function ContactPickerRow({
   const { sw, sh } = useScreenScale();
   const box = sw(25);
   return (
-    <Pressable
+    <TouchArea
       // Aria props: the web build reads these, not the accessibility* ones.
       role="checkbox"
       aria-checked={selected}
       aria-label={name}
+      // Rows touch each other: only the last, which draws no divider, grows down past its end.
+      room={{ top: 0, bottom: hideDivider ? undefined : 0 }}
       testID={testID}
       style={[styles.row, { paddingBottom: sh(10) }]}
       onPress={() => onTap?.(name + '|' + detail)}
@@ -60,7 +63,7 @@ export const ContactPickerRow = memo(function ContactPickerRow({
         </Text>
       </View>
       {hideDivider ? <View /> : <View style={[styles.divider, { marginTop: sh(10) }]} />}
-    </Pressable>
+    </TouchArea>
   );
 });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useScreenScale } from '@/core/screenScale';
 import { ACTION_BLUE, LIGHT_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
+import { shareGap, TouchArea, type TouchRoom } from '@/core/ui/TouchArea';
 
 export interface PickerTabFrameProps {
   text: string;
@@ -44,20 +45,21 @@ export function PickerTabFrame({
           returnKeyType="search"
         />
         {text !== '' ? (
-          <Pressable
+          <TouchArea
             role="button"
             aria-label="清除"
             testID={testID + '.search.clear'}
-            hitSlop={8}
+            // The list below lies over what is under the field: the area grows upwards.
+            room={{ bottom: (FIELD_HEIGHT - CLEAR_SIDE) / 2 }}
             style={styles.clear}
             // The same path as typing, so the tab cannot tell the two apart.
             onPress={() => onChangeText('')}
           >
-            <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Svg width={CLEAR_SIDE} height={CLEAR_SIDE} viewBox="0 0 24 24">
               <Circle cx={12} cy={12} r={10} fill={LIGHT_GREY} />
               <Path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={WHITE} strokeWidth={2} />
             </Svg>
-          </Pressable>
+          </TouchArea>
         ) : null}
         <Image
           source={imageFor('images/icons/search.png')}
@@ -73,9 +75,20 @@ export function PickerTabFrame({
       >
         <TabButton title="取消" testID={testID + '.cancel'} onPress={onCancel} />
         <View style={styles.gap} />
-        <TabButton title="清空" testID={testID + '.clear'} onPress={onClear} />
+        <TabButton
+          title="清空"
+          testID={testID + '.clear'}
+          onPress={onClear}
+          room={{ right: shareGap(sw(40)) }}
+        />
         <View style={{ width: sw(40) }} />
-        <TabButton title="确定" testID={testID + '.confirm'} onPress={onConfirm} primary />
+        <TabButton
+          title="确定"
+          testID={testID + '.confirm'}
+          onPress={onConfirm}
+          room={{ left: shareGap(sw(40)) }}
+          primary
+        />
       </View>
     </View>
   );
@@ -85,18 +98,22 @@ function TabButton({
   title,
   testID,
   onPress,
+  room,
   primary = false,
 }: {
   title: string;
   testID: string;
   onPress: () => void;
+  room?: TouchRoom;
   primary?: boolean;
 }) {
   const { sw, sh } = useScreenScale();
   return (
-    <Pressable
+    // Halfway up to the list above them, and as far as their neighbours allow.
+    <TouchArea
       role="button"
       testID={testID}
+      room={{ top: shareGap(sh(20)), ...room }}
       onPress={onPress}
       style={[
         styles.button,
@@ -105,14 +122,17 @@ function TabButton({
       ]}
     >
       <Text style={[styles.buttonText, { color: primary ? WHITE : TEXT_DARK }]}>{title}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
+
+const FIELD_HEIGHT = 35;
+const CLEAR_SIDE = 18;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   field: {
-    height: 35,
+    height: FIELD_HEIGHT,
     borderRadius: 8,
     backgroundColor: '#f0f0f0',
     flexDirection: 'row',

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { imageFor } from './ui/images';
 import { usePageClose } from './ui/pageHooks';
 import { usePageTitle } from './ui/pageTitle';
+import { TouchArea } from './ui/TouchArea';
 
 export const NOT_FOUND_TEXT = '404不存在该页面';
 
@@ -16,16 +17,15 @@ export function NotFoundPage() {
     <View style={styles.page} testID="notfound">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Text style={styles.barTitle}>{NOT_FOUND_TEXT}</Text>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="返回"
           testID="notfound.back"
-          hitSlop={10}
           style={[styles.back, { top: insets.top + 13 }]}
           onPress={page.close}
         >
           <Image source={imageFor('images/icons/back.png')} style={styles.backIcon} />
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={styles.body}>
         <Text style={styles.bodyText}>{NOT_FOUND_TEXT}</Text>

@@ -23,6 +23,7 @@ import { LoadingDialog } from '@/core/ui/dialogs';
 import { dismissKeyboard } from '@/core/ui/keyboard';
 import { useAlive, usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { showToast } from '@/core/ui/toast';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { useUserState } from '@/core/userStateModel';
 
 import {
@@ -164,14 +165,13 @@ export function HealthCheckInPage({ code }: HealthCheckInPageProps) {
           labelSize={15}
           action={
             showSubmit ? (
-              <Pressable
+              <TouchArea
                 accessibilityRole="button"
-                hitSlop={8}
                 onPress={() => void submit()}
                 testID="checkIn.submit.top"
               >
                 <Text style={styles.topSubmit}>提交</Text>
-              </Pressable>
+              </TouchArea>
             ) : undefined
           }
         />

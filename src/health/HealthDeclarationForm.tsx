@@ -8,6 +8,7 @@ import { BLUE, PLACEHOLDER_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadRetry } from '@/core/ui/LoadArea';
 import { DatePickerSheet } from '@/core/ui/pickers/DatePickerSheet';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
+import { shareGap, TouchArea } from '@/core/ui/TouchArea';
 import { useUserStateModel } from '@/core/userStateModel';
 
 import {
@@ -92,15 +93,17 @@ export function HealthDeclarationForm({
   if (screen === 'start') {
     return (
       <View style={styles.page}>
-        <Pressable
+        {/* The top of its tab clips above it: the area grows down, over the line. */}
+        <TouchArea
           accessibilityRole="button"
+          room={{ top: 0 }}
           style={styles.startRow}
           onPress={() => setForm(startQuestions)}
           testID="declaration.start"
         >
           <Text style={styles.startDate}>{declarationHeading(form, now)}</Text>
           <Text style={styles.startLink}>申报</Text>
-        </Pressable>
+        </TouchArea>
         <View style={styles.line} />
       </View>
     );
@@ -128,7 +131,11 @@ export function HealthDeclarationForm({
   );
   return (
     <View style={styles.page} testID="declaration.form">
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="declaration.scroll"
+      >
         <Text style={styles.heading} testID="declaration.heading">
           {declarationHeading(form, now)}
         </Text>
@@ -308,26 +315,24 @@ function YesNoRow({
   const option = (text: string, on: boolean) => {
     const selected = value === on;
     return (
-      <Pressable
+      <TouchArea
         {...radioA11y(selected)}
         // `selected` as well, which these options have always reported.
         accessibilityState={{ checked: selected, selected }}
+        // 是 and 否 share the gap between them.
+        room={on ? { right: shareGap(OPTION_GAP) } : { left: shareGap(OPTION_GAP) }}
         style={styles.option}
         onPress={() => onChange(on)}
         testID={testID + (on ? '.yes' : '.no')}
       >
         <View style={[styles.radio, selected && styles.radioOn]} />
         <Text style={styles.optionText}>{text}</Text>
-      </Pressable>
+      </TouchArea>
     );
   };
   return (
     <>
-      <View
-        {...radioGroupA11y(question)}
-        style={styles.row}
-        testID={testID}
-      >
+      <View {...radioGroupA11y(question)} style={styles.row} testID={testID}>
         <View style={styles.grow}>
           {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
         </View>
@@ -399,6 +404,8 @@ function TextRow({
   );
 }
 
+const OPTION_GAP = 12;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
@@ -412,7 +419,8 @@ const styles = StyleSheet.create({
   },
   startDate: { color: TEXT_DARK, fontSize: 15 },
   startLink: { color: ROW_LINK_BLUE, fontSize: 15 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  // Only drawn: a tap on it reaches the touch areas reaching over it.
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, pointerEvents: 'none' },
   heading: { fontSize: 18, color: TEXT_DARK, padding: 15 },
   section: { fontSize: 18, fontWeight: 'bold', color: TEXT_DARK, padding: 15 },
   row: {
@@ -431,7 +439,7 @@ const styles = StyleSheet.create({
   red: { color: RED },
   grey: { color: PLACEHOLDER_GREY },
   choose: { color: ROW_LINK_BLUE, fontSize: 15, paddingLeft: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', marginLeft: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', marginLeft: OPTION_GAP },
   radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: PLACEHOLDER_GREY },
   radioOn: { borderColor: BLUE, borderWidth: 5 },
   optionText: { marginLeft: 4, fontSize: 15, color: TEXT_DARK },

@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { type EventBus, EventNames } from '@/core/eventBus';
 import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { LoadRetry } from '@/core/ui/LoadArea';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 import { declarationDate, type HealthDeclaration } from './healthDeclaration';
 
@@ -48,15 +49,18 @@ export function HealthDeclarationRecordsTab({
       data={declarations}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => (
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
+          // The list's lines lie over the rows' lower edges: only the first row grows, up
+          // into the list's top margin.
+          room={{ top: index === 0 ? undefined : 0, bottom: 0 }}
           style={styles.row}
           onPress={() => open(item)}
           testID={'declarationRecords.row.' + index}
         >
           <Text style={styles.date}>{declarationDate(item)}</Text>
           <Text style={styles.link}>查看</Text>
-        </Pressable>
+        </TouchArea>
       )}
       ItemSeparatorComponent={Line}
       ListFooterComponent={Line}

@@ -1,18 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/core/log';
 import { KeyValueStore } from '@/core/storage/keyValueStore';
 import { BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { useAlive } from '@/core/ui/pageHooks';
+import { SwitchArea } from '@/core/ui/SwitchArea';
 import { useUserState } from '@/core/userStateModel';
 
 import { buildHealthCodeText, encodeHealthCodePayload } from './healthCode';
@@ -125,16 +118,18 @@ function AnswerSwitch({
 }) {
   return (
     <>
-      <View style={styles.row}>
+      {/* The whole row turns the switch over. */}
+      <SwitchArea
+        label={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: BLUE }}
+        style={styles.row}
+        testID={testID}
+        switchTestID={testID + '.switch'}
+      >
         <Text style={styles.label}>{label}</Text>
-        <Switch
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: BLUE }}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      </View>
+      </SwitchArea>
       <View style={styles.divider} />
     </>
   );

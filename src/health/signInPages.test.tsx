@@ -60,7 +60,8 @@ async function mount(list: () => string | Promise<string>, stored: Record<string
 
 const settle = () => act(async () => undefined);
 const listCalls = (get: jest.SpyInstance) => get.mock.calls.filter(([p]) => p === LIST).length;
-const switchValue = (testID: string) => screen.getByTestId(testID).props.value;
+/** What the switch's row says it is set to. */
+const switchValue = (testID: string) => screen.getByTestId(testID).props.accessibilityState.checked;
 const rows = (list: string) =>
   within(screen.getByTestId(list))
     .queryAllByTestId('signIn.record')
@@ -193,7 +194,7 @@ describe('the switches', () => {
       .spyOn(KeyValueStore, 'get')
       .mockImplementation((key) => (key === 'isQc' ? read.promise : get(key)));
     await mount(() => success([]));
-    fireEvent(screen.getByTestId('workRegister.shortBreath'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: '气促' }));
     await act(async () => read.send('0'));
     expect(switchValue('workRegister.shortBreath')).toBe(true);
     expect(await get('isQc')).toBe('1');
@@ -205,7 +206,7 @@ describe('the health code', () => {
 
   it('carries the cough switch as part 4 and the departments from part 6', async () => {
     await mount(() => success([]));
-    fireEvent(screen.getByTestId('workRegister.cough'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: '咳嗽' }));
     fireEvent.press(screen.getByText('出示健康码'));
     await loadLazyCode();
     expect(codeText()).toBe('HealthCode/YH1001/张伟/湖南长沙/1/0/研发部/测试组');

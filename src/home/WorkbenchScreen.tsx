@@ -9,6 +9,7 @@ import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { Marquee } from '@/core/ui/Marquee';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { greetingForHour } from '@/core/utils';
 
 import type { WorkbenchMenuItem } from './workbenchMenu';
@@ -52,7 +53,7 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
           source={TOP_BACKGROUND}
           style={[styles.layer, { width, height: heightAtWidth(TOP_BACKGROUND, width) }]}
         />
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="扫一扫"
           style={[styles.scan, { top, right: sw(40) }]}
@@ -60,7 +61,7 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
           testID={ids + '.scan'}
         >
           <Image source={SCAN_ICON} style={styles.icon} />
-        </Pressable>
+        </TouchArea>
         {/* The header row spans the width; taps on its empty part reach the scan button. */}
         <View style={[styles.layer, styles.passEmpty, { top }]} testID={ids + '.header'}>
           {header}
@@ -105,7 +106,7 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
   return (
     <View style={styles.passEmpty}>
       <View style={[styles.row, styles.passEmpty]}>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="打开个人中心"
           style={{ marginLeft: sw(40) }}
@@ -116,7 +117,7 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
           testID={ids + '.openDrawer'}
         >
           <Image source={DRAWER_ICON} style={styles.icon} />
-        </Pressable>
+        </TouchArea>
         {user ? (
           <Text
             numberOfLines={1}
@@ -222,7 +223,13 @@ const styles = StyleSheet.create({
   icon: { width: ICON_SIDE, height: ICON_SIDE },
   row: { flexDirection: 'row', alignItems: 'center' },
   greeting: { marginLeft: GREETING_GAP, color: WHITE, fontSize: 18 },
-  banner: { height: 40, justifyContent: 'center', backgroundColor: 'rgba(184,0,0,0.5)' },
+  // Only a line to read, like the notice: a tap on it reaches the buttons' touch areas above.
+  banner: {
+    height: 40,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(184,0,0,0.5)',
+    pointerEvents: 'none',
+  },
   bannerText: { color: WHITE, fontSize: 15 },
   notice: { height: 30 },
   noticeText: { color: WHITE, fontSize: 15 },

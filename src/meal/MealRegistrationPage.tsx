@@ -19,6 +19,7 @@ import { usePageClose, useSubmitOnce } from '@/core/ui/pageHooks';
 import { ListPickerSheet } from '@/core/ui/pickers/ListPickerSheet';
 import { Spinner } from '@/core/ui/Spinner';
 import { showToast } from '@/core/ui/toast';
+import { TouchArea } from '@/core/ui/TouchArea';
 import { isEmptyList, localDayText } from '@/core/utils';
 
 import { type MealApplicationDetail, type MealType, Menu } from './mealRecords';
@@ -328,9 +329,8 @@ function RadioMark({
 }) {
   // The mark and its label are one option: a tap on either chooses it.
   return (
-    <Pressable
+    <TouchArea
       {...radioA11y(checked, label)}
-      hitSlop={6}
       style={styles.radio}
       onPress={onPress}
       testID={'meal.register.radio.' + id}
@@ -341,7 +341,7 @@ function RadioMark({
         ) : null}
       </View>
       <Text style={styles.spicyText}>{label}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -7,6 +7,7 @@ import { ScanDispatcher, ScanTypeGoOn } from '@/core/scan/scanDispatcher';
 import { BLACK, BLUE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { usePageClose } from '@/core/ui/pageHooks';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 import { MealHeader } from './MealHeader';
 
@@ -45,9 +46,14 @@ export function MealScanResultPage({ errorTip }: MealScanResultPageProps) {
         <Text style={styles.tip} testID="meal.scan.tip">
           {errorTip}
         </Text>
-        <Text style={styles.link} onPress={continueScanning} testID="meal.scan.continue">
-          继续扫描
-        </Text>
+        <TouchArea
+          accessibilityRole="button"
+          style={styles.linkArea}
+          onPress={continueScanning}
+          testID="meal.scan.continue"
+        >
+          <Text style={styles.link}>继续扫描</Text>
+        </TouchArea>
       </View>
     </View>
   );
@@ -57,5 +63,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', marginTop: 85 },
   tip: { fontSize: 18, marginTop: 25, color: BLACK },
-  link: { color: BLUE, fontSize: 18, marginTop: 30 },
+  linkArea: { marginTop: 30 },
+  link: { color: BLUE, fontSize: 18 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { announceChange, ChangedData } from '@/core/dataChanges';
 import { ApiService } from '@/core/net/apiService';
@@ -9,6 +9,7 @@ import { useScreenScale, useScreenSize } from '@/core/screenScale';
 import { ACTION_BLUE, CANCEL_RED, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, type DialogHandle, LoadingDialog, showDialog } from '@/core/ui/dialogs';
 import { showToast } from '@/core/ui/toast';
+import { TouchArea } from '@/core/ui/TouchArea';
 
 export const CANCELLED_TEXT = '取消成功';
 export const CANCEL_FAILED_TEXT = '取消失败';
@@ -152,14 +153,14 @@ function DialogButton({
   testID: string;
 }) {
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       style={[styles.button, { backgroundColor: color }]}
       onPress={onPress}
       testID={testID}
     >
       <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
+    </TouchArea>
   );
 }
 

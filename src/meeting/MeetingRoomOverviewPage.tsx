@@ -26,6 +26,7 @@ import { LoadPending } from '@/core/ui/LoadArea';
 import { useAlive } from '@/core/ui/pageHooks';
 import { DatePickerSheet, ListPickerSheet } from '@/core/ui/pickers';
 import { showToast } from '@/core/ui/toast';
+import { shareGap, TouchArea } from '@/core/ui/TouchArea';
 import { useUserStateModel } from '@/core/userStateModel';
 import { localDayText } from '@/core/utils';
 
@@ -166,30 +167,37 @@ export function MeetingRoomOverviewPage() {
         testID="meeting.overview.bar"
       />
       <View style={styles.dayStrip}>
-        <Pressable
+        {/* Each spans the strip's height and grows up from it (the grid lies over what is
+            below); the three share the gaps between them. */}
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="前一天"
+          room={{ right: shareGap(DAY_GAP), bottom: 0 }}
+          style={styles.dayButton}
           onPress={() => stepDay(-1)}
           testID="meeting.day.previous"
         >
           <Image source={imageFor('images/icons/right_black.png')} style={styles.arrow} />
-        </Pressable>
-        <Pressable
+        </TouchArea>
+        <TouchArea
           {...buttonA11y()}
+          room={{ left: shareGap(DAY_GAP), right: shareGap(DAY_GAP), bottom: 0 }}
           onPress={pickDate}
           testID="meeting.day.text"
-          style={styles.dayTextBox}
+          style={[styles.dayButton, styles.dayTextBox]}
         >
           <Text style={styles.dayText}>{dayStripText(shownDate)}</Text>
-        </Pressable>
-        <Pressable
+        </TouchArea>
+        <TouchArea
           accessibilityRole="button"
           accessibilityLabel="后一天"
+          room={{ left: shareGap(DAY_GAP), bottom: 0 }}
+          style={styles.dayButton}
           onPress={() => stepDay(1)}
           testID="meeting.day.next"
         >
           <Image source={imageFor('images/icons/left_black.png')} style={styles.arrow} />
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={[styles.roomArea, { paddingHorizontal: sw(SIDE_PADDING_DESIGN) }]}>
         {rooms === undefined ? (
@@ -334,6 +342,8 @@ function RoomGrid({
   );
 }
 
+const DAY_GAP = 15;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   dayStrip: {
@@ -342,8 +352,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // As tall as the strip, what they draw centred in it.
+  dayButton: { alignSelf: 'stretch', justifyContent: 'center' },
   arrow: { width: 20, height: 20 },
-  dayTextBox: { marginHorizontal: 15 },
+  dayTextBox: { marginHorizontal: DAY_GAP },
   dayText: { fontSize: 18, color: TEXT_DARK },
   roomArea: { flex: 1 },
   row: { flexDirection: 'row' },

@@ -44,6 +44,8 @@ export function MemorialWallPage() {
           titleColor={BLACK}
           tabSpacing={10}
           underlineGap={sw(20)}
+          // The header's back button lies just above.
+          room={{ top: 0 }}
           testID="wall.tabs"
         />
       </View>

@@ -1,6 +1,6 @@
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { ScannerCamera } from '@/platform/scanner';
@@ -8,6 +8,7 @@ import type { ScannerCamera } from '@/platform/scanner';
 import { useScreenSize } from '../screenScale';
 import { BLUE } from '../ui/colors';
 import { type DialogHandle, showDialog } from '../ui/dialogs';
+import { TouchArea } from '../ui/TouchArea';
 
 /** What the scanner shows in place of its hint when it cannot decode codes. */
 export const SCANNER_UNAVAILABLE_TEXT = '无法使用扫码功能';
@@ -69,14 +70,14 @@ function ScannerScreen({ CameraView, decoder, handle }: ScannerScreenProps) {
           {decoding === 'unavailable' ? SCANNER_UNAVAILABLE_TEXT : '将二维码放入框内，即可自动扫描'}
         </Text>
       </View>
-      <Pressable
+      <TouchArea
         accessibilityRole="button"
         onPress={() => handle.close()}
         style={[styles.cancel, { top: (insets?.top ?? 0) + 12 }]}
         testID="scanner.cancel"
       >
         <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
+      </TouchArea>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tabA11y, tabListA11y } from './a11y';
+import { shareGap, TouchArea, type TouchRoom } from './TouchArea';
 
 export interface AppTabBarHandle {
   /** Selects a tab; an index out of range changes nothing. `notify` defaults to true. */
@@ -40,6 +41,8 @@ export interface AppTabBarProps {
   tabSpacing: number;
   /** Space between a title and its underline. */
   underlineGap: number;
+  /** How far the tabs' touch areas may reach above and below the row (see `TouchRoom`). */
+  room?: Pick<TouchRoom, 'top' | 'bottom'>;
   ref?: Ref<AppTabBarHandle>;
   testID?: string;
 }
@@ -52,6 +55,7 @@ export function AppTabBar({
   titleColor,
   tabSpacing,
   underlineGap,
+  room,
   ref,
   testID = 'tabbar',
 }: AppTabBarProps) {
@@ -82,10 +86,16 @@ export function AppTabBar({
       testID={testID}
     >
       {titles.map((title, i) => (
-        <Pressable
+        <TouchArea
           key={i}
           {...tabA11y(i === selectedIndex)}
           testID={`${testID}.tab.${i}`}
+          // Neighbours share the spacing between them.
+          room={{
+            ...room,
+            left: i === 0 ? undefined : shareGap(tabSpacing),
+            right: i === count - 1 ? undefined : shareGap(tabSpacing),
+          }}
           style={{ marginRight: tabSpacing, maxWidth: tabRoom }}
           onPress={() => select(i)}
         >
@@ -102,7 +112,7 @@ export function AppTabBar({
               },
             ]}
           />
-        </Pressable>
+        </TouchArea>
       ))}
     </View>
   );

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { imageFor } from './images';
 import { usePageClose } from './pageHooks';
+import { TouchArea } from './TouchArea';
 
 export interface BackIconProps {
   /** Packaged image path of the icon. */
@@ -24,17 +25,16 @@ export function BackIcon({
   const page = usePageClose();
   const action = onPress ?? page.close;
   return (
-    <Pressable
+    <TouchArea
       accessibilityRole="button"
       accessibilityLabel="返回"
       testID={testID}
-      hitSlop={10}
       style={[styles.back, { left, top }]}
       // Not the event: an action such as a handle's close(value) would take it for its value.
       onPress={() => action()}
     >
       <Image source={imageFor(icon)} style={styles.icon} testID={testID + '.icon'} />
-    </Pressable>
+    </TouchArea>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useScreenSize } from '../screenScale';
 import { BLUE } from './colors';
 import { type DialogHandle, showDialog } from './DialogHost';
 import { Spinner } from './Spinner';
+import { TouchArea } from './TouchArea';
 
 export { closeAllDialogs, type DialogHandle, type DialogOptions, showDialog } from './DialogHost';
 
@@ -87,22 +88,22 @@ function ConfirmCard({
       </Text>
       <Text style={styles.confirmContent}>{content}</Text>
       <View style={styles.actions}>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           testID="dialog.confirm.cancel"
           style={styles.action}
           onPress={() => answer(false)}
         >
           <Text style={styles.actionText}>{cancelText}</Text>
-        </Pressable>
-        <Pressable
+        </TouchArea>
+        <TouchArea
           accessibilityRole="button"
           testID="dialog.confirm.ok"
           style={styles.action}
           onPress={() => answer(true)}
         >
           <Text style={styles.actionText}>{confirmText}</Text>
-        </Pressable>
+        </TouchArea>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
+import { TouchArea } from '../TouchArea';
 import {
   clampDate,
   type DateColumn,
@@ -99,19 +100,25 @@ function DateSheet({
   return (
     <View style={[styles.sheet, { paddingBottom: bottom }]}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" testID="picker.cancel" onPress={onCancel}>
+        {/* The title beside it lies over its right. */}
+        <TouchArea
+          accessibilityRole="button"
+          room={{ right: 0 }}
+          testID="picker.cancel"
+          onPress={onCancel}
+        >
           <Text style={styles.button}>取消</Text>
-        </Pressable>
+        </TouchArea>
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        <Pressable
+        <TouchArea
           accessibilityRole="button"
           testID="picker.confirm"
           onPress={() => onConfirm(value)}
         >
           <Text style={styles.button}>确定</Text>
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={styles.wheels}>
         {columns.map((column) => (

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScreenScale } from '../../screenScale';
 import { padTwoDigits } from '../../utils';
 import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
+import { TouchArea } from '../TouchArea';
 import { SelectionBand, WheelColumn } from './WheelColumn';
 
 const BAR_HEIGHT = 50;
@@ -102,12 +103,12 @@ function DateTimeSheet({
       testID="picker.datetime.sheet"
     >
       <View style={[styles.bar, { paddingHorizontal: sw(40) }]} testID="picker.datetime.bar">
-        <Pressable accessibilityRole="button" testID="picker.cancel" onPress={() => onDone(null)}>
+        <TouchArea accessibilityRole="button" testID="picker.cancel" onPress={() => onDone(null)}>
           <Text style={styles.button}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" testID="picker.confirm" onPress={() => onDone(pick)}>
+        </TouchArea>
+        <TouchArea accessibilityRole="button" testID="picker.confirm" onPress={() => onDone(pick)}>
           <Text style={styles.button}>确定</Text>
-        </Pressable>
+        </TouchArea>
       </View>
       <View style={styles.wheels}>
         <WheelColumn

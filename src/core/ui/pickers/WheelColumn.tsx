@@ -4,7 +4,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   type TextStyle,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 
 import { noTabStopA11y } from '../a11y';
+import { stackedRoom, TouchArea } from '../TouchArea';
 
 export const WHEEL_ROW_HEIGHT = 40;
 
@@ -199,7 +199,10 @@ export function WheelColumn({
         settle();
       }}
       renderItem={({ item, index }) => (
-        <Pressable
+        // Rows touch each other: only the wheel's first and last grow past their row.
+        <TouchArea
+          size={{ height: rowHeight }}
+          room={stackedRoom(index, items.length)}
           {...noTabStopA11y}
           style={[{ height: rowHeight, justifyContent: 'center' }, styles.row, webSnapRow]}
           onPress={() => turnTo(index)}
@@ -213,7 +216,7 @@ export function WheelColumn({
           >
             {item}
           </Text>
-        </Pressable>
+        </TouchArea>
       )}
     />
   );
