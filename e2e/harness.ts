@@ -184,8 +184,29 @@ export async function closeWorkbenchPrompts(
   }
   if (watchedForPrompts.has(page)) return;
   watchedForPrompts.add(page);
-  await page.addLocatorHandler(page.getByTestId('dialog.upgrade'), () =>
-    page.getByTestId('upgrade.close').click(),
+  // A sheet opened by a slow load may come up over the prompt: its close icon cannot be
+  // tapped then, and the test goes on with the sheet on top, as the user would.
+  const upgrade = page.getByTestId('dialog.upgrade');
+  const upgradeClose = page.getByTestId('upgrade.close');
+  await page.addLocatorHandler(
+    upgrade,
+    async () => {
+      const onTop = await upgradeClose
+        .evaluate(
+          (el) => {
+            const r = el.getBoundingClientRect();
+            const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+            return hit !== null && el.contains(hit);
+          },
+          undefined,
+          { timeout: 2000 },
+        )
+        .catch(() => false);
+      if (!onTop) return;
+      await upgradeClose.click();
+      await upgrade.waitFor({ state: 'detached' });
+    },
+    { noWaitAfter: true },
   );
   const phonePrompt = page.getByTestId('dialog.confirm').filter({ hasText: PHONE_PROMPT_TEXT });
   await page.addLocatorHandler(phonePrompt, () =>
