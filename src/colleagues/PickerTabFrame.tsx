@@ -100,7 +100,7 @@ function TabButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: sw(120), height: sh(60) },
+        { width: sw(120), minHeight: sh(60) },
         primary ? styles.primary : styles.plain,
       ]}
     >
@@ -112,7 +112,7 @@ function TabButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   field: {
-    height: 35,
+    minHeight: 35,
     borderRadius: 8,
     backgroundColor: '#f0f0f0',
     flexDirection: 'row',

@@ -12,7 +12,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFontScale, useLargeText } from '../../screenScale';
+
 export const WHEEL_ROW_HEIGHT = 40;
+
+/** A wheel's rows grow with the phone's text size: they scroll in steps of a row. */
+function useRowHeight(given: number | undefined): number {
+  const fontScale = useFontScale();
+  return given ?? WHEEL_ROW_HEIGHT * Math.max(1, fontScale);
+}
 
 // After the last scroll event this long without a drag, the wheel counts as settled.
 const SETTLE_MS = 150;
@@ -40,12 +48,14 @@ export function WheelColumn({
   selectedIndex,
   onSelect,
   height,
-  rowHeight = WHEEL_ROW_HEIGHT,
+  rowHeight: givenRowHeight,
   align = 'center',
   fontSize = 17,
   flex = 1,
   testID,
 }: WheelColumnProps) {
+  const rowHeight = useRowHeight(givenRowHeight);
+  const largeText = useLargeText();
   const list = useRef<FlatList<string>>(null);
   const offset = useRef(selectedIndex * rowHeight);
   const dragging = useRef(false);
@@ -155,7 +165,11 @@ export function WheelColumn({
       }}
       renderItem={({ item, index }) => (
         <Pressable
-          style={[{ height: rowHeight, justifyContent: 'center' }, styles.row, webSnapRow]}
+          style={[
+            { height: rowHeight, justifyContent: 'center' },
+            largeText ? styles.wideRow : styles.row,
+            webSnapRow,
+          ]}
           onPress={() => {
             offset.current = index * rowHeight;
             list.current?.scrollToOffset({ offset: index * rowHeight, animated: true });
@@ -180,11 +194,12 @@ export function WheelColumn({
 /** The two hairlines around the middle row, laid over a row of wheels. */
 export function SelectionBand({
   height,
-  rowHeight = WHEEL_ROW_HEIGHT,
+  rowHeight: givenRowHeight,
 }: {
   height: number;
   rowHeight?: number;
 }) {
+  const rowHeight = useRowHeight(givenRowHeight);
   return <View style={[styles.band, { top: (height - rowHeight) / 2, height: rowHeight }]} />;
 }
 
@@ -199,6 +214,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   row: { paddingHorizontal: 8 },
+  // Large text needs the wheel's whole width for a row's text.
+  wideRow: { paddingHorizontal: 2 },
   selected: { color: '#000' },
   other: { color: '#999' },
 });
