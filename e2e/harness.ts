@@ -73,6 +73,11 @@ export interface OpenAppOptions {
   /** The window; a phone's 390 x 780 when not given. */
   viewport?: { width: number; height: number };
   /**
+   * The browser's page zoom, as a user with large text sets it (2 for 200 %): the window shows
+   * the page's pixels this many times larger (see `zoomedWindow`).
+   */
+  zoom?: number;
+  /**
    * "close" (default): the workbench's start-up prompts are closed whenever they are in the
    * way (see `closeWorkbenchPrompts`); "keep": the test deals with them itself.
    */
@@ -113,6 +118,7 @@ export async function openApp(
   {
     touch = false,
     viewport = { width: 390, height: 780 },
+    zoom = 1,
     prompts = 'close',
     clock,
     before,
@@ -124,7 +130,7 @@ export async function openApp(
 ): Promise<Page> {
   const browser = await launch(cameraFile);
   const context = await browser.newContext({
-    viewport,
+    ...zoomedWindow(viewport, zoom),
     hasTouch: touch,
     ...(agentWord ? { userAgent: (await ownUserAgent(browser)) + ' ' + agentWord } : {}),
   });
@@ -150,6 +156,25 @@ export async function openApp(
   await appReady(page);
   if (routeText) await openRoute(page, routeText);
   return page;
+}
+
+/**
+ * A window at a page zoom, as Chromium's own zoom lays a page out: each CSS pixel takes `zoom`
+ * of the screen's, so the page sees a window `zoom` times narrower and lower, with a device
+ * pixel ratio `zoom` times larger, and lays out again for it. That is a viewport of that size
+ * at that scale factor. CSS `zoom` on the root would leave the window the app measures as it
+ * is, and the DevTools page scale factor only magnifies, as a pinch does: neither lays the page
+ * out anew.
+ */
+export function zoomedWindow(
+  window: { width: number; height: number },
+  zoom: number,
+): { viewport: { width: number; height: number }; deviceScaleFactor?: number } {
+  if (zoom === 1) return { viewport: window };
+  return {
+    viewport: { width: Math.round(window.width / zoom), height: Math.round(window.height / zoom) },
+    deviceScaleFactor: zoom,
+  };
 }
 
 /** Waits until the app's navigator is ready (after a load or a reload). */

@@ -22,6 +22,8 @@ export interface RenderWithAppOptions {
   insets?: Partial<EdgeInsets>;
   /** Window size in logical pixels (Jest's default is 750 × 1334). */
   window?: { width: number; height: number };
+  /** The phone's text size: 1 (normal) when not given, 2 for 200 %. */
+  fontScale?: number;
   /**
    * Without a navigator the element is rendered bare (still under the dialog and toast layers).
    * Default true.
@@ -54,9 +56,12 @@ function RouteStub({ route }: { route: { name: string } }) {
   return <Text testID={'route.' + route.name}>{route.name}</Text>;
 }
 
-/** Changes the window size that `useWindowDimensions` reports. */
-export function setWindowSize(width: number, height: number): void {
-  const size = { width, height, scale: 2, fontScale: 1 };
+/**
+ * Changes the window size that `useWindowDimensions` reports, and the phone's text size (1 is
+ * normal, 2 is 200 %).
+ */
+export function setWindowSize(width: number, height: number, fontScale = 1): void {
+  const size = { width, height, scale: 2, fontScale };
   Dimensions.set({ window: size, screen: size });
 }
 
@@ -67,7 +72,8 @@ export function currentRouteName(): string | undefined {
 
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}): RenderResult {
   const { navigator = true, realRoutes = false, aboveRoot = false } = options;
-  if (options.window) setWindowSize(options.window.width, options.window.height);
+  const window = options.window ?? Dimensions.get('window');
+  setWindowSize(window.width, window.height, options.fontScale ?? 1);
   const { width, height } = Dimensions.get('window');
   const insets = { top: 0, right: 0, bottom: 0, left: 0, ...options.insets };
   // Route names come from the real table, so RouteNavigator opens them as the app would.

@@ -56,5 +56,13 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   });
   // Each of these getters requires its module.
   void [ReactNative.ScrollView, ReactNative.TextInput, ReactNative.Keyboard];
+  // React Native's Jest preset reports a text size of 200 % (fontScale 2): pages are tested at
+  // the normal size unless a test sets another (`setWindowSize`).
+  const { Dimensions } = ReactNative;
+  const normal = (size: object) => ({ ...size, fontScale: 1 });
+  Dimensions.set({
+    window: normal(Dimensions.get('window')),
+    screen: normal(Dimensions.get('screen')),
+  });
   jest.setTimeout(30_000);
 }

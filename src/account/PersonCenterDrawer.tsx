@@ -163,19 +163,21 @@ export function PersonCenterDrawer({ onClose }: { onClose: () => void }) {
         ) : (
           <View />
         )}
+        {/* In the list's flow, kept to its bottom: a list that large text makes taller pushes it
+            down, and the drawer scrolls, rather than the button covering the rows. */}
+        {user != null ? (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.logout}
+            onPress={onLogout}
+            testID="drawer.logout"
+          >
+            <Text style={styles.logoutText}>退出登录</Text>
+          </Pressable>
+        ) : (
+          <Text>{''}</Text>
+        )}
       </ScrollView>
-      {user != null ? (
-        <Pressable
-          accessibilityRole="button"
-          style={styles.logout}
-          onPress={onLogout}
-          testID="drawer.logout"
-        >
-          <Text style={styles.logoutText}>退出登录</Text>
-        </Pressable>
-      ) : (
-        <Text>{''}</Text>
-      )}
     </View>
   );
 }
@@ -214,7 +216,7 @@ function buildRow(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: 0 },
+  list: { paddingTop: 0, flexGrow: 1 },
   header: {
     backgroundColor: INDIGO,
     paddingHorizontal: 16,
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   greeting: { color: WHITE, fontSize: 15 },
   loginButton: {
     marginTop: 30,
-    height: 40,
+    minHeight: 40,
     backgroundColor: WHITE,
     alignItems: 'center',
     justifyContent: 'center',
@@ -236,7 +238,7 @@ const styles = StyleSheet.create({
   // A long name wraps beside the picture, then is cut, inside the drawer's width.
   userName: { marginLeft: 20, color: WHITE, fontSize: 20, flexShrink: 1, minWidth: 0 },
   row: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -249,11 +251,10 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16, marginLeft: 4, resizeMode: 'contain' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: ALERT_RED },
   logout: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
-    bottom: 100,
-    height: 50,
+    marginTop: 'auto',
+    marginHorizontal: 20,
+    marginBottom: 100,
+    minHeight: 50,
     backgroundColor: INDIGO,
     alignItems: 'center',
     justifyContent: 'center',

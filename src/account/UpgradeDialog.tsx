@@ -101,7 +101,7 @@ function UpgradeCard({ handle, notes, onConfirm }: UpgradeDialogProps & { handle
       </View>
       <Pressable
         accessibilityRole="button"
-        style={[styles.button, { width: w, height: sh(80) }]}
+        style={[styles.button, { width: w, minHeight: sh(80) }]}
         onPress={confirm}
         testID="upgrade.confirm"
       >

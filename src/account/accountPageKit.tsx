@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { hiddenTapAreaA11y } from '@/core/ui/a11y';
 import { ACTION_BLUE, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -143,6 +143,7 @@ export function AccountField({
   children,
 }: AccountFieldProps) {
   const { sw } = useScreenScale();
+  const largeText = useLargeText();
   return (
     <View style={[accountStyles.fieldBox, boxStyle]}>
       <TextInput
@@ -157,7 +158,11 @@ export function AccountField({
         secureTextEntry={secureTextEntry}
         autoCapitalize={verbatim ? 'none' : undefined}
         autoCorrect={verbatim ? false : undefined}
-        style={[accountStyles.input, { paddingLeft: sw(40) }]}
+        style={[
+          accountStyles.input,
+          largeText && accountStyles.inputInNarrowBox,
+          { paddingLeft: sw(40) },
+        ]}
       />
       {clearable ? <ClearFieldIcon onPress={() => onChange('')} /> : null}
       {children}
@@ -283,6 +288,9 @@ export const accountStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   input: { flex: 1, height: '100%', fontSize: 16, color: TEXT_DARK },
+  // Large text leaves a narrow box: the field takes no room beyond what the box leaves, so that
+  // the controls after it stay in the box.
+  inputInNarrowBox: { minWidth: 0 },
   button: {
     backgroundColor: ACTION_BLUE,
     borderRadius: 6,

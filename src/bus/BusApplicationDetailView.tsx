@@ -5,7 +5,7 @@ import { announceChange, ChangedData } from '@/core/dataChanges';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
 import { ApiPaths } from '@/core/net/apiPaths';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { buttonA11y } from '@/core/ui/a11y';
 import { BLACK, BLUE, CANCEL_RED, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
@@ -31,6 +31,8 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
   const line = application.line;
 
   const buttonHeight = 2 * sh(25) + 25;
+  // Large text may not fit the chosen stop on one line.
+  const largeText = useLargeText();
   const bottomBlock = buttonHeight + (insets.bottom === 0 ? 20 : insets.bottom);
   const scrollHeight = height - (56 + insets.top) - bottomBlock - 30;
 
@@ -62,7 +64,8 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
 
   return (
     <View style={styles.body} testID="bus.detail">
-      <ScrollView style={{ height: scrollHeight, flexGrow: 0 }}>
+      {/* Gives way where large text makes the header or the button taller than drawn for. */}
+      <ScrollView style={{ height: scrollHeight, flexGrow: 0, flexShrink: 1 }}>
         <View style={[styles.lineCard, { marginHorizontal: sw(20) }]}>
           <View style={styles.row}>
             <Text style={styles.label}>乘车路线</Text>
@@ -97,7 +100,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
       </ScrollView>
       <Text
         style={[styles.chosen, { marginHorizontal: sw(40) }]}
-        numberOfLines={1}
+        numberOfLines={largeText ? undefined : 1}
         testID="bus.detail.station"
       >
         {'已选站点: ' + (application.station ?? '')}
@@ -105,7 +108,7 @@ export function BusApplicationDetailView({ application }: { application: BusAppl
       <Pressable
         accessibilityRole="button"
         onPress={confirmCancel}
-        style={[styles.button, { height: buttonHeight, marginHorizontal: sw(40) }]}
+        style={[styles.button, { minHeight: buttonHeight, marginHorizontal: sw(40) }]}
         testID="bus.detail.cancel"
       >
         <Text style={styles.buttonText}>取消</Text>

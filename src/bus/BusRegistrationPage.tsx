@@ -7,7 +7,7 @@ import { announceChange, ChangedData } from '@/core/dataChanges';
 import { EventNames } from '@/core/eventBus';
 import { log } from '@/core/log';
 import { ApiClient } from '@/core/net/apiClient';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { ACTION_BLUE, BLACK, BLUE, HINT_GREY, LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { ConfirmDialog, LoadingDialog } from '@/core/ui/dialogs';
 import { LOAD_RETRY_TEXT, useLoad } from '@/core/ui/LoadArea';
@@ -140,6 +140,8 @@ function RegistrationForm({
   const stationName = choice.stationName ?? '';
 
   const buttonHeight = 2 * sh(25) + 25;
+  // Large text may not fit the chosen stop on one line.
+  const largeText = useLargeText();
   const bottomBlock = buttonHeight + (insets.bottom === 0 ? 20 : insets.bottom);
   const scrollHeight = height - (56 + insets.top) - bottomBlock - 30;
 
@@ -213,7 +215,8 @@ function RegistrationForm({
 
   return (
     <View style={styles.body} testID="bus.register.form">
-      <ScrollView style={{ height: scrollHeight, flexGrow: 0 }}>
+      {/* Gives way where large text makes the header or the button taller than drawn for. */}
+      <ScrollView style={{ height: scrollHeight, flexGrow: 0, flexShrink: 1 }}>
         <Pressable
           accessibilityRole="button"
           onPress={openLinePicker}
@@ -248,7 +251,7 @@ function RegistrationForm({
       </ScrollView>
       <Text
         style={[styles.chosen, { marginHorizontal: sw(40) }]}
-        numberOfLines={1}
+        numberOfLines={largeText ? undefined : 1}
         testID="bus.register.station"
       >
         {'已选站点: ' + lineName + ' ' + stationName}
@@ -256,7 +259,7 @@ function RegistrationForm({
       <Pressable
         accessibilityRole="button"
         onPress={confirmAndSubmit}
-        style={[styles.button, { height: buttonHeight, marginHorizontal: sw(40) }]}
+        style={[styles.button, { minHeight: buttonHeight, marginHorizontal: sw(40) }]}
         testID="bus.register.submit"
       >
         <Text style={styles.buttonText}>提交</Text>

@@ -4,7 +4,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 
 import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { radioA11y, radioGroupA11y } from '@/core/ui/a11y';
 import { BLACK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -43,6 +43,8 @@ export function BusTimetable({
   const { width } = useScreenSize();
   const { sw } = useScreenScale();
   const [expanded, setExpanded] = useState(false);
+  // Side by side, large text leaves each card too narrow for its times: one under the other.
+  const stacked = useLargeText();
 
   const morning = line.morningStation ?? [];
   const showToggle = morning.length > COLLAPSED_STOPS;
@@ -50,11 +52,15 @@ export function BusTimetable({
   const lineColor = cssColor(parseLineColor(line.color));
   const cardsWidth = width - 2 * sw(40) - 10;
   const name = line.name ?? '';
+  const cardWidth = (share: number) => (stacked ? cardsWidth + 10 : cardsWidth * share);
 
   return (
-    <View style={[styles.cards, { width: cardsWidth + 10 }]} testID={testID}>
+    <View
+      style={[styles.cards, stacked && styles.stackedCards, { width: cardsWidth + 10 }]}
+      testID={testID}
+    >
       <View
-        style={[styles.card, { width: cardsWidth * 0.53, backgroundColor: lineColor }]}
+        style={[styles.card, { width: cardWidth(0.53), backgroundColor: lineColor }]}
         testID={testID + '.morning'}
       >
         <CardCaption icon="images/icons/sun.png" title="班车" titleColor={WHITE} lineName={name} />
@@ -81,7 +87,7 @@ export function BusTimetable({
         )}
       </View>
       <View
-        style={[styles.card, styles.evening, { width: cardsWidth * 0.47 }]}
+        style={[styles.card, styles.evening, { width: cardWidth(0.47) }]}
         testID={testID + '.evening'}
       >
         <CardCaption
@@ -294,6 +300,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignSelf: 'center',
   },
+  stackedCards: { flexDirection: 'column', rowGap: 10 },
   card: { borderRadius: 6, paddingHorizontal: 8, paddingTop: 8, paddingBottom: 4 },
   evening: { backgroundColor: BLACK },
   caption: {
@@ -308,7 +315,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: WHITE, marginBottom: 8 },
   toggle: { color: WHITE, fontSize: 13, textAlign: 'center', paddingVertical: 6 },
   dayLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 12, marginBottom: 4 },
-  upper: { flexDirection: 'row', height: DOT_BOX.height },
+  upper: { flexDirection: 'row', minHeight: DOT_BOX.height },
   dotBox: { width: DOT_BOX.width, height: DOT_BOX.height, zIndex: 1 },
   marker: { position: 'absolute', left: 11, top: 3 },
   timeBox: {

@@ -55,6 +55,11 @@ export interface CalendarDayCellProps {
   meeting: Meeting | undefined;
   /** Width and height of the square cell. */
   size: number;
+  /**
+   * Large text (see `useLargeText`) does not fit the day's number and text at their places in
+   * the square: they then stand one under the other, and the cell grows to hold them.
+   */
+  largeText?: boolean;
   controller: CalendarController;
 }
 
@@ -71,6 +76,7 @@ export const CalendarDayCell = memo(function CalendarDayCell({
   holiday,
   meeting,
   size,
+  largeText = false,
   controller,
 }: CalendarDayCellProps) {
   // One number for both, so that each change asks every cell once.
@@ -94,32 +100,46 @@ export const CalendarDayCell = memo(function CalendarDayCell({
       testID={'calendar.day.' + key}
       accessibilityLabel={dayLabel(date, facts)}
       onPress={() => controller.selectDay(date)}
-      style={{ width: size, height: size }}
+      style={
+        largeText
+          ? [styles.flowCell, { width: size, minHeight: size }]
+          : { width: size, height: size }
+      }
     >
       {look.circle ? (
         <View
           testID={'calendar.circle.' + key}
           style={[
             styles.circle,
-            {
-              left: size / 2 - radius,
-              top: size / 2 - radius,
-              width: radius * 2,
-              height: radius * 2,
-              borderRadius: radius,
-              backgroundColor: look.circle,
-            },
+            largeText
+              ? { left: 0, right: 0, top: 2, bottom: 2, borderRadius: radius }
+              : {
+                  left: size / 2 - radius,
+                  top: size / 2 - radius,
+                  width: radius * 2,
+                  height: radius * 2,
+                  borderRadius: radius,
+                },
+            { backgroundColor: look.circle },
           ]}
         />
       ) : null}
-      <Text style={[styles.number, { color: look.numberColor }]}>{date.day}</Text>
+      <Text style={[largeText ? styles.flowNumber : styles.number, { color: look.numberColor }]}>
+        {date.day}
+      </Text>
       {look.mark ? (
-        <View testID={'calendar.mark.' + key} style={[styles.mark, { left: size / 2 + 15 - 3 }]} />
+        <View
+          testID={'calendar.mark.' + key}
+          style={[styles.mark, largeText ? styles.flowMark : { left: size / 2 + 15 - 3 }]}
+        />
       ) : null}
       <Text
         testID={'calendar.text.' + key}
-        numberOfLines={1}
-        style={[styles.second, { top: size / 2, color: look.textColor }]}
+        numberOfLines={largeText ? 2 : 1}
+        style={[
+          largeText ? styles.flowSecond : [styles.second, { top: size / 2 }],
+          { color: look.textColor },
+        ]}
       >
         {look.text}
       </Text>
@@ -165,6 +185,10 @@ const styles = StyleSheet.create({
     backgroundColor: MEETING_MARK_COLOR,
   },
   second: { position: 'absolute', left: 0, right: 0, textAlign: 'center', fontSize: 12 },
+  flowCell: { paddingVertical: 6 },
+  flowNumber: { textAlign: 'center', fontSize: 16 },
+  flowMark: { top: 2, right: 2 },
+  flowSecond: { textAlign: 'center', fontSize: 12 },
   weekRow: { flexDirection: 'row', paddingBottom: 10 },
   weekLabel: { textAlign: 'center', fontSize: 15, color: TEXT_DARK },
 });

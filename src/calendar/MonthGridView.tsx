@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native';
 
 import type { Meeting } from '@/core/net/records/meetingRecords';
+import { useLargeText } from '@/core/screenScale';
 
 import type { CalendarController } from './calendarController';
 import {
@@ -62,6 +63,7 @@ export const MonthGridView = memo(function MonthGridView({
 
   const holidayKeys = useMemo(() => new Set(holidays.map(dayKey)), [holidays]);
   const size = Math.floor(width / 7);
+  const largeText = useLargeText();
   return (
     <View testID="calendar.grid">
       <WorkCalendarWeekHeader cellSize={size} />
@@ -74,6 +76,7 @@ export const MonthGridView = memo(function MonthGridView({
           holidayKeys={holidayKeys}
           meetingIndex={meetingIndex}
           size={size}
+          largeText={largeText}
           controller={controller}
         />
       ))}
@@ -88,6 +91,7 @@ interface MonthPaneProps {
   holidayKeys: ReadonlySet<string>;
   meetingIndex: ReadonlyMap<string, Meeting[]>;
   size: number;
+  largeText: boolean;
   controller: CalendarController;
 }
 
@@ -98,6 +102,7 @@ const MonthPane = memo(function MonthPane({
   holidayKeys,
   meetingIndex,
   size,
+  largeText,
   controller,
 }: MonthPaneProps) {
   // Kept apart from `visible`, so that showing or hiding the month re-renders no cell.
@@ -108,7 +113,7 @@ const MonthPane = memo(function MonthPane({
           {row.map((date, c) => {
             if (!date.inMonth) {
               return (
-                <View key={c} testID="calendar.blank" style={{ width: size, height: size }} />
+                <View key={c} testID="calendar.blank" style={{ width: size, minHeight: size }} />
               );
             }
             const key = dayKey(date);
@@ -119,13 +124,14 @@ const MonthPane = memo(function MonthPane({
                 holiday={holidayKeys.has(key)}
                 meeting={meetingIndex.get(key)?.[0]}
                 size={size}
+                largeText={largeText}
                 controller={controller}
               />
             );
           })}
         </View>
       )),
-    [year, month, holidayKeys, meetingIndex, size, controller],
+    [year, month, holidayKeys, meetingIndex, size, largeText, controller],
   );
   return <View style={visible ? undefined : styles.hidden}>{rows}</View>;
 });

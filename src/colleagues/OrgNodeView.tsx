@@ -34,7 +34,7 @@ export const OrgNodeView = memo(function OrgNodeView({
       role="button"
       aria-expanded={expanded}
       testID={testID}
-      style={[styles.row, { height: sh(60), paddingLeft: sw(30 * depth) }]}
+      style={[styles.row, { minHeight: sh(60), paddingLeft: sw(30 * depth) }]}
       onPress={() => onToggle(node)}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24" testID={testID && testID + '.arrow'}>

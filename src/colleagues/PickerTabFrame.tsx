@@ -117,7 +117,7 @@ function TabButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: sw(120), height: sh(60) },
+        { width: sw(120), minHeight: sh(60) },
         primary ? styles.primary : styles.plain,
       ]}
     >
@@ -132,7 +132,7 @@ const CLEAR_SIDE = 18;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   field: {
-    height: FIELD_HEIGHT,
+    minHeight: FIELD_HEIGHT,
     borderRadius: 8,
     backgroundColor: '#f0f0f0',
     flexDirection: 'row',

@@ -2,7 +2,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { setWindowSize } from '../../test/render';
-import { screenSizeOf, useScreenScale, useScreenSize } from './screenScale';
+import {
+  isLargeText,
+  screenSizeOf,
+  useLargeText,
+  useScreenScale,
+  useScreenSize,
+} from './screenScale';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -39,5 +45,31 @@ describe('useScreenScale', () => {
     act(() => setWindowSize(390, 844));
     expect(result.current.sw(375)).toBe(195);
     expect(result.current.sh(672)).toBe(422);
+  });
+});
+
+describe('isLargeText', () => {
+  it.each([
+    // os, window and the phone's text size, large?
+    ['ios', 390, 1, false],
+    ['ios', 390, 1.3, true],
+    ['android', 320, 2, true],
+    ['android', 240, 1, false],
+    // On the web a zoom narrows the window, whatever the phone: 390 at 200 % is 195 wide.
+    ['web', 195, 1, true],
+    ['web', 319, 1, true],
+    ['web', 320, 1, false],
+    // A desktop window at 200 % still gives the app its whole column.
+    ['web', 640, 1, false],
+  ])('on %s a window %i wide at text size %f: %p', (os, width, fontScale, large) => {
+    expect(isLargeText({ width, height: 800, fontScale }, os)).toBe(large);
+  });
+
+  it("useLargeText follows the phone's text size as it changes", () => {
+    setWindowSize(390, 844);
+    const { result } = renderHook(() => useLargeText());
+    expect(result.current).toBe(false);
+    act(() => setWindowSize(390, 844, 2));
+    expect(result.current).toBe(true);
   });
 });

@@ -36,6 +36,39 @@ export function scaleHeight(window: WindowSize, length: number): number {
   return (length * window.height) / DESIGN_HEIGHT;
 }
 
+/**
+ * The narrowest screen the pages are laid out for. A web column narrower than this is a page
+ * zoomed in (a browser's large text): react-native-web sets font sizes in pixels, so a zoom
+ * leaves them as they are and narrows the window instead.
+ */
+export const NARROWEST_SCREEN_WIDTH = 320;
+
+export interface TextWindow extends WindowSize {
+  /** The phone's text size setting (1 normal, 2 for 200 %); always 1 on the web. */
+  fontScale: number;
+}
+
+/**
+ * Whether the user's text is larger than the pages are drawn for: a phone's text size above
+ * normal, or on the web a page zoomed in (see `NARROWEST_SCREEN_WIDTH`). Texts that the pages
+ * cut to one line at normal size may then take more lines, so that they can be read whole.
+ */
+export function isLargeText(window: TextWindow, os: string = Platform.OS): boolean {
+  if (window.fontScale > 1) return true;
+  return os === 'web' && screenSizeOf(window, os).width < NARROWEST_SCREEN_WIDTH;
+}
+
+/** The factor the phone applies to every font size (see `TextWindow.fontScale`). */
+export function useFontScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
+/** `isLargeText` for the window now, redrawn when it or the text size changes. */
+export function useLargeText(): boolean {
+  const { width, height, fontScale } = useWindowDimensions();
+  return isLargeText({ width, height, fontScale });
+}
+
 /** The two scalers bound to the app's screen size, redrawn when it changes. */
 export function useScreenScale(): { sw: (n: number) => number; sh: (n: number) => number } {
   const size = useScreenSize();

@@ -236,12 +236,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
-    height: 50,
+    minHeight: 50,
   },
   rowLabel: { fontSize: 18, color: TEXT_DARK },
   rowValue: { fontSize: 18, color: TEXT_DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
-  temperature: { backgroundColor: WHITE, fontSize: 18, paddingHorizontal: 15, height: 50 },
+  temperature: { backgroundColor: WHITE, fontSize: 18, paddingHorizontal: 15, minHeight: 50 },
   label: { fontSize: 18, color: TEXT_DARK, paddingHorizontal: 15, paddingVertical: 10 },
   remark: {
     marginHorizontal: 15,
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     marginTop: 30,
-    height: 50,
+    minHeight: 50,
     backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -411,7 +411,7 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   doneText: { fontSize: 18, color: TEXT_DARK },
   startRow: {
-    height: 43,
+    minHeight: 43,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -458,7 +458,7 @@ const styles = StyleSheet.create({
   fieldLabel: { color: PLACEHOLDER_GREY, fontSize: 13 },
   input: { fontSize: 15, color: TEXT_DARK, paddingVertical: 6 },
   submit: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   emptyText: { fontSize: 15, color: TEXT_DARK },
   row: {
-    height: 43,
+    minHeight: 43,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

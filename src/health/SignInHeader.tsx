@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
 import { WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
@@ -35,8 +35,19 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
   usePageTitle(SIGN_IN_TITLE);
   const top = insets.top + 13;
   const label = [styles.label, { fontSize: labelSize }];
+  // Large text does not fit the entries in the picture's height, one line each: the entries
+  // wrap, the person stands in the header's flow and the picture grows with it.
+  const largeText = useLargeText();
+  const lines = largeText ? undefined : 1;
   return (
-    <View style={{ width, height: width * 0.728 }} testID="signIn.header">
+    <View
+      style={
+        largeText
+          ? { width, minHeight: width * 0.728, paddingTop: top + 50, paddingBottom: 10 }
+          : { width, height: width * 0.728 }
+      }
+      testID="signIn.header"
+    >
       <Image
         source={imageFor('images/background/common_background.png')}
         style={StyleSheet.absoluteFill}
@@ -45,14 +56,19 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
       <Text style={[styles.title, { top }]}>{SIGN_IN_TITLE}</Text>
       <BackIcon left={sw(20)} top={top} testID="signIn.header.back" />
       {action ? <View style={[styles.action, { top: top - 4 }]}>{action}</View> : null}
-      <View style={[styles.body, { top: top + 50, left: sw(20) }]}>
+      <View
+        style={[
+          styles.body,
+          largeText ? [styles.flowBody, { marginLeft: sw(20) }] : { top: top + 50, left: sw(20) },
+        ]}
+      >
         <Image
           source={imageFor('images/icons/pic_big.png')}
           style={{ width: sw(250), height: sw(250) }}
         />
         {person ? (
           <View style={styles.entries} testID="signIn.header.person">
-            <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.line} numberOfLines={lines}>
               <Text style={label}>姓名: </Text>
               <Text style={styles.value}>{person.name}</Text>
             </Text>
@@ -63,7 +79,7 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
                   <Text
                     key={i}
                     style={styles.value}
-                    numberOfLines={1}
+                    numberOfLines={lines}
                     testID="signIn.header.department"
                   >
                     {d}
@@ -71,7 +87,7 @@ export function SignInHeader({ person, labelSize, action }: SignInHeaderProps) {
                 ))}
               </View>
             </View>
-            <Text style={styles.line} numberOfLines={1}>
+            <Text style={styles.line} numberOfLines={lines}>
               <Text style={label}>籍贯: </Text>
               <Text style={styles.value}>{person.nativePlace}</Text>
             </Text>
@@ -97,11 +113,13 @@ const styles = StyleSheet.create({
   },
   action: { position: 'absolute', right: 15 },
   body: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'center' },
+  flowBody: { position: 'relative', right: 0, marginRight: 10 },
   entries: { flex: 1, marginLeft: 15, justifyContent: 'center' },
   line: { marginVertical: 4 },
   row: { flexDirection: 'row', marginVertical: 4 },
   column: { flexShrink: 1 },
-  // The picture has a fixed height: each entry keeps to one line and is cut with "…".
+  // The picture has a fixed height: each entry keeps to one line and is cut with "…" (but see
+  // large text above).
   label: { color: 'rgba(255,255,255,0.7)', flexShrink: 0 },
   value: { color: WHITE, fontSize: 18 },
 });

@@ -5,6 +5,7 @@ import { AppGlobals } from '@/core/appGlobals';
 import { EventNames } from '@/core/eventBus';
 import type { Load } from '@/core/load';
 import type { UserInfo } from '@/core/net/records/userInfo';
+import { useLargeText } from '@/core/screenScale';
 import { TEXT_DARK } from '@/core/ui/colors';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
 
@@ -49,6 +50,8 @@ export function SignInRows({
   load: Load<readonly SignInRecord[]>;
   onRetry: () => void;
 }) {
+  // Large text does not fit a time beside its temperature: both may wrap then.
+  const lines = useLargeText() ? undefined : 1;
   if (load.status === 'failed') return <LoadRetry onRetry={onRetry} testID="signIn.retry" />;
   const records = load.status === 'loaded' ? load.value : null;
   if (!records || records.length === 0) return null;
@@ -60,10 +63,10 @@ export function SignInRows({
         <View key={i}>
           {i > 0 ? <View style={[styles.divider, styles.indented]} /> : null}
           <View style={styles.row} testID="signIn.record">
-            <Text style={styles.text} numberOfLines={1}>
+            <Text style={styles.text} numberOfLines={lines}>
               {shownCreateTime(r)}
             </Text>
-            <Text style={[styles.text, styles.temperature]} numberOfLines={1}>
+            <Text style={[styles.text, styles.temperature]} numberOfLines={lines}>
               {r.temperature ?? ''}
             </Text>
           </View>
@@ -98,9 +101,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: 15,
-    height: 44,
+    minHeight: 44,
   },
-  // One line each in the fixed-height row; long texts share it and are cut.
+  // One line each in the row; long texts share it and are cut.
   text: { fontSize: 16, color: TEXT_DARK, flexShrink: 1 },
   temperature: { marginLeft: 10 },
 });

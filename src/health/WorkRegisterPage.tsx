@@ -142,10 +142,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    height: 54,
+    minHeight: 54,
   },
   label: { fontSize: 18, color: TEXT_DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
-  button: { height: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 50, backgroundColor: BLUE, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: WHITE, fontSize: 18 },
 });

@@ -8,7 +8,7 @@ import { errorText } from '@/core/net/apiClient';
 import { ApiService } from '@/core/net/apiService';
 import type { Coupon, CouponList } from '@/core/net/records/couponRecords';
 import { encodeQueryComponent } from '@/core/queryCodec';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BLACK, PAGE_GREY, TEXT_DARK, TEXT_MID, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 import { useLoad } from '@/core/ui/LoadArea';
@@ -111,7 +111,7 @@ function CouponRows({ coupons, onUse }: CouponRowsProps) {
   const insets = useSafeAreaInsets();
   return (
     <FlatList
-      style={{ height: height - (56 + insets.top) - insets.bottom, flexGrow: 0 }}
+      style={{ height: height - (56 + insets.top) - insets.bottom, flexGrow: 0, flexShrink: 1 }}
       data={coupons}
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item, index }) => <CouponRow coupon={item} index={index} onUse={onUse} />}
@@ -129,13 +129,14 @@ function CouponRow({
   const { sw } = useScreenScale();
   const margin = sw(20);
   const buttonWidth = sw(200);
+  const largeText = useLargeText();
   return (
     <View
-      style={[styles.row, { height: sw(180), marginHorizontal: margin, marginBottom: sw(40) }]}
+      style={[styles.row, { minHeight: sw(180), marginHorizontal: margin, marginBottom: sw(40) }]}
       testID={'coupons.row.' + index}
     >
       <View style={styles.number} testID={'coupons.number.' + index}>
-        <Text selectable numberOfLines={2} style={styles.numberText}>
+        <Text selectable numberOfLines={largeText ? undefined : 2} style={styles.numberText}>
           {coupon.couponNo}
         </Text>
       </View>
@@ -171,7 +172,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // A long number wraps, then is cut, inside its half of the fixed-height row.
+  // A long number wraps, then is cut, inside its half of the row; with large text (see
+  // `useLargeText`) it takes the lines it needs and the row grows.
   numberText: { fontSize: 20, color: TEXT_DARK, maxWidth: '100%', textAlign: 'center' },
   use: {
     backgroundColor: '#8bba25',

@@ -10,6 +10,7 @@ import { USER_INFO_KEY } from '@/core/storage/storedLogin';
 import { userStateModel } from '@/core/userStateModel';
 import { SecureCredentialStore } from '@/platform/secureStore';
 
+import { textsInFixedHeights } from '../../test/largeText';
 import { memorySecureStore } from '../../test/memorySecureStore';
 import { renderWithApp } from '../../test/render';
 import { LI_NA, storeLogin } from '../../test/storedLogin';
@@ -24,8 +25,8 @@ const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const emit = (name: string, value: unknown) => act(() => AppGlobals.eventBus.emit(name, value));
 
 /** The workbench on a 375 × 667 screen, once the stored login has been read. */
-async function showWorkbench(): Promise<void> {
-  renderWithApp(<LaunchPage />, { window: { width: 375, height: 667 } });
+async function showWorkbench(fontScale = 1): Promise<void> {
+  renderWithApp(<LaunchPage />, { window: { width: 375, height: 667 }, fontScale });
   await screen.findByTestId('launch.openDrawer');
 }
 
@@ -43,11 +44,11 @@ beforeEach(async () => {
 describe('MainFrame', () => {
   it('on a screen 375 wide the grid starts 200 down and holds the six tiles, 90 square', async () => {
     await showWorkbench();
-    expect(styleOf('launch.grid')).toMatchObject({ top: 200, left: 20, right: 20 });
+    expect(styleOf('launch.grid')).toMatchObject({ marginTop: 200, marginHorizontal: 20 });
     const titles = ['上班登记', '每日健康', '就餐登记', '工作日历', '班车登记', '会议预定'];
     titles.forEach((title, i) => {
       const tile = screen.getByTestId('launch.tile.' + i);
-      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 90, height: 90 });
+      expect(StyleSheet.flatten(tile.props.style)).toMatchObject({ width: 90, minHeight: 90 });
       expect(within(tile).getByText(title)).toBeTruthy();
     });
   });
@@ -96,11 +97,45 @@ describe('MainFrame', () => {
     await act(async () => connectivity.answer('none'));
     expect(screen.getByText('当前网络不可用，请检查网络连接！')).toBeTruthy();
     expect(screen.queryByTestId('launch.notice')).toBeNull();
-    expect(styleOf('launch.offline')).toMatchObject({ width: 375, height: 40 });
+    expect(styleOf('launch.offline')).toMatchObject({ width: 375, minHeight: 40 });
 
     act(() => connectivity.change('wifi'));
     expect(screen.queryByTestId('launch.offline')).toBeNull();
     expect(screen.getByTestId('launch.notice')).toBeTruthy();
+  });
+
+  describe.each([
+    [1, 1],
+    [2, 2],
+  ])('with the text size at %i00 %%', (fontScale, greetingLines) => {
+    // Texts grow on a phone with its text size; the boxes around them must grow too.
+    beforeEach(async () => {
+      await storeLogin(LI_NA);
+      act(() => appStateModel.setNotice('今日午餐供应'));
+      await showWorkbench(fontScale);
+      await screen.findByTestId('launch.greeting');
+      emit(EventNames.healthDataState, '已经提交: 0, 正在提交: 0, 等待提交: 3');
+    });
+
+    it('no text stands in a box of fixed height: tiles, notice and progress line grow', () => {
+      expect(textsInFixedHeights(screen.toJSON())).toEqual([]);
+      expect(styleOf('launch.tile.0')).not.toHaveProperty('height');
+    });
+
+    it('the page scrolls, and the grid and the progress line stand in its flow', () => {
+      expect(screen.getByTestId('launch.page').type).toBe('RCTScrollView');
+      const progressLine = screen.getByTestId('launch.progress').parent!;
+      for (const box of [screen.getByTestId('launch.grid'), progressLine]) {
+        expect(StyleSheet.flatten(box.props.style)).not.toHaveProperty('position', 'absolute');
+      }
+    });
+
+    it(`the greeting takes up to ${greetingLines} line(s), the progress line as many as it needs`, () => {
+      expect(screen.getByTestId('launch.greeting').props.numberOfLines).toBe(greetingLines);
+      expect(screen.getByTestId('launch.progress').props.numberOfLines).toBe(
+        fontScale === 1 ? 1 : undefined,
+      );
+    });
   });
 
   describe('the progress line', () => {

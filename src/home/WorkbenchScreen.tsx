@@ -1,12 +1,13 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PersonCenterDrawerFrame, usePersonCenterDrawer } from '@/account/PersonCenterDrawerFrame';
 import type { UserInfo } from '@/core/net/records/userInfo';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
+import { PageScroll } from '@/core/ui/PageScroll';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { Marquee } from '@/core/ui/Marquee';
 import { TouchArea } from '@/core/ui/TouchArea';
@@ -46,9 +47,11 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
   const { sw, sh } = useScreenScale();
   const insets = useSafeAreaInsets();
   const top = sh(insets.top + 30);
+  // The page scrolls where large text makes the grid taller than the screen: the grid and the
+  // progress line are laid out one under the other, the other layers placed over them.
   return (
     <PersonCenterDrawerFrame>
-      <View style={styles.page} testID={ids + '.page'}>
+      <PageScroll style={styles.page} contentContainerStyle={styles.content} testID={ids + '.page'}>
         <Image
           source={TOP_BACKGROUND}
           style={[styles.layer, { width, height: heightAtWidth(TOP_BACKGROUND, width) }]}
@@ -67,23 +70,22 @@ export function WorkbenchScreen({ ids, onScan, header, grid, progress }: Workben
           {header}
         </View>
         <View
-          style={[
-            styles.layer,
-            styles.passEmpty,
-            { top: (width * 200) / 375, left: sw(40), right: sw(40) },
-          ]}
+          style={[styles.passEmpty, { marginTop: (width * 200) / 375, marginHorizontal: sw(40) }]}
           testID={ids + '.grid'}
         >
           {grid}
         </View>
         {progress ? (
           <View
-            style={[styles.progress, { left: sw(40), right: sw(40), bottom: insets.bottom + 30 }]}
+            style={[
+              styles.progress,
+              { marginHorizontal: sw(40), marginBottom: insets.bottom + 30 },
+            ]}
           >
             {progress}
           </View>
         ) : null}
-      </View>
+      </PageScroll>
     </PersonCenterDrawerFrame>
   );
 }
@@ -103,6 +105,8 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
   // The greeting keeps clear of the scan button across the row: the same margin and gap as
   // it keeps from the drawer button.
   const greetingRoom = width - 2 * (sw(40) + ICON_SIDE + GREETING_GAP);
+  // Large text may not leave a name room on one line: it takes a second one.
+  const largeText = useLargeText();
   return (
     <View style={styles.passEmpty}>
       <View style={[styles.row, styles.passEmpty]}>
@@ -120,7 +124,7 @@ export function WorkbenchHeader({ ids, user, networkRow }: WorkbenchHeaderProps)
         </TouchArea>
         {user ? (
           <Text
-            numberOfLines={1}
+            numberOfLines={largeText ? 2 : 1}
             style={[styles.greeting, { maxWidth: greetingRoom }]}
             testID={ids + '.greeting'}
           >
@@ -190,7 +194,7 @@ export const MenuGrid = memo(function MenuGrid({
         <Pressable
           key={item.type}
           accessibilityRole="button"
-          style={[styles.tile, { width: side, height: side }]}
+          style={[styles.tile, { width: side, minHeight: side }]}
           onPress={() => onOpen(item)}
           onLongPress={onSecondGesture && (() => onSecondGesture(item))}
           testID={ids + '.tile.' + i}
@@ -205,8 +209,13 @@ export const MenuGrid = memo(function MenuGrid({
 
 /** The upload queue's latest progress, one centred line. */
 export function ProgressLine({ ids, text }: { ids: WorkbenchTestIds; text: string }) {
+  const largeText = useLargeText();
   return (
-    <Text style={styles.progressText} numberOfLines={1} testID={ids + '.progress'}>
+    <Text
+      style={styles.progressText}
+      numberOfLines={largeText ? undefined : 1}
+      testID={ids + '.progress'}
+    >
       {text}
     </Text>
   );
@@ -216,7 +225,11 @@ const ICON_SIDE = 30;
 const GREETING_GAP = 10;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // A scroll view is where the browser looks for a touch's own handling: it keeps the vertical
+  // pans, and leaves a horizontal one to the drawer's swipe from the edge.
+  page: { flex: 1, ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }) },
+  // At least the screen's height, so that the progress line keeps to the bottom.
+  content: { flexGrow: 1 },
   layer: { position: 'absolute', left: 0, top: 0 },
   passEmpty: { pointerEvents: 'box-none' },
   scan: { position: 'absolute' },
@@ -225,19 +238,20 @@ const styles = StyleSheet.create({
   greeting: { marginLeft: GREETING_GAP, color: WHITE, fontSize: 18 },
   // Only a line to read, like the notice: a tap on it reaches the buttons' touch areas above.
   banner: {
-    height: 40,
+    minHeight: 40,
     justifyContent: 'center',
     backgroundColor: 'rgba(184,0,0,0.5)',
     pointerEvents: 'none',
   },
   bannerText: { color: WHITE, fontSize: 15 },
-  notice: { height: 30 },
+  notice: { minHeight: 30 },
   noticeText: { color: WHITE, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  // An icon tile: the image at its own size, the title 3 below.
+  // An icon tile: the image at its own size, the title 3 below; a square that grows taller
+  // when large text wraps the title.
   tile: { alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { marginTop: 3, fontSize: 15, color: TEXT_DARK },
-  // Only a line to read: touches go to whatever lies under it.
-  progress: { position: 'absolute', height: 30, justifyContent: 'center', pointerEvents: 'none' },
+  tileTitle: { marginTop: 3, fontSize: 15, color: TEXT_DARK, textAlign: 'center' },
+  // Only a line to read, kept to the bottom of the screen: touches go to whatever lies under it.
+  progress: { marginTop: 'auto', minHeight: 30, justifyContent: 'center', pointerEvents: 'none' },
   progressText: { fontSize: 15, textAlign: 'center' },
 });

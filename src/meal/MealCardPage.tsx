@@ -109,7 +109,7 @@ function ResultView({ load, onRetry }: { load: Load<CardReply>; onRetry: () => v
         <Text style={styles.failedText}>出示失败！</Text>
         <Pressable
           accessibilityRole="button"
-          style={[styles.retry, { width: sw(410), height: sh(84) }]}
+          style={[styles.retry, { width: sw(410), minHeight: sh(84) }]}
           onPress={onRetry}
           testID="meal.card.retry"
         >

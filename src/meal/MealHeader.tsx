@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { BackIcon } from '@/core/ui/BackIcon';
+import { largeHeaderStyle, titleSide } from '@/core/ui/PageHeader';
 import { usePageTitle } from '@/core/ui/pageTitle';
 
 export interface MealHeaderProps {
@@ -32,8 +33,28 @@ export function MealHeader({
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { sw, sh } = useScreenScale();
+  const largeText = useLargeText();
   usePageTitle(title);
   const top = sh(insets.top + 30);
+  const back = (
+    <BackIcon icon={icon} left={sw(20)} top={top} testID={testID + '.icon'} onPress={onIconPress} />
+  );
+  if (largeText) {
+    return (
+      <View
+        style={[largeHeaderStyle(width, insets.top, top), { backgroundColor: background }]}
+        testID={testID}
+      >
+        <Text
+          style={[styles.flowTitle, { marginHorizontal: titleSide(sw), color: titleColor }]}
+          testID={testID + '.title'}
+        >
+          {title}
+        </Text>
+        {back}
+      </View>
+    );
+  }
   return (
     <View style={{ width, height: insets.top + 56, backgroundColor: background }} testID={testID}>
       <Text
@@ -43,17 +64,12 @@ export function MealHeader({
       >
         {title}
       </Text>
-      <BackIcon
-        icon={icon}
-        left={sw(20)}
-        top={top}
-        testID={testID + '.icon'}
-        onPress={onIconPress}
-      />
+      {back}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   title: { position: 'absolute', textAlign: 'center', fontSize: 20 },
+  flowTitle: { textAlign: 'center', fontSize: 20 },
 });

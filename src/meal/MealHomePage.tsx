@@ -151,9 +151,12 @@ function RecentSection({ rows }: { rows: MealApplication[] | null }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Large text may not leave the four room on one row: they run onto a second.
   entries: {
     alignSelf: 'center',
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     justifyContent: 'space-evenly',
     paddingVertical: 15,
     borderRadius: 5,
@@ -165,5 +168,5 @@ const styles = StyleSheet.create({
   networkError: { color: TEXT_DARK, fontSize: 15, textAlign: 'center', marginVertical: 10 },
   row: { color: TEXT_DARK, fontSize: 15, paddingVertical: 8 },
   recentRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowText: { color: TEXT_DARK, fontSize: 15 },
+  rowText: { color: TEXT_DARK, fontSize: 15, flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '@/core/screenScale';
 import { scrollAreaA11y } from '@/core/ui/a11y';
 import { HINT_GREY, TEXT_DARK } from '@/core/ui/colors';
 import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
@@ -26,6 +27,8 @@ export function MealRecordsPage() {
 /** Page 0 of one meal type's records, loaded once when the list is first shown. */
 export function MealRecordList({ type }: { type: MealType }) {
   const { state, reload } = useLoad('就餐记录加载', () => loadMealRecords(type), [type]);
+  // Large text does not fit a time on its line beside the mark: both may wrap then.
+  const lines = useLargeText() ? undefined : 1;
 
   if (state.status === 'loading') {
     return (
@@ -50,10 +53,10 @@ export function MealRecordList({ type }: { type: MealType }) {
       testID={'meal.records.' + type}
       renderItem={({ item, index }) => (
         <View style={styles.row} testID={`meal.records.${type}.${index}`}>
-          <Text style={styles.time} numberOfLines={1}>
+          <Text style={styles.time} numberOfLines={lines}>
             {item.eatTime ?? ''}
           </Text>
-          <Text style={styles.eaten} numberOfLines={1}>
+          <Text style={styles.eaten} numberOfLines={lines}>
             {MealRecord.eatenText(item)}
           </Text>
         </View>
@@ -71,12 +74,12 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { marginHorizontal: 20, paddingTop: 15 },
   row: {
-    height: 43,
+    minHeight: 43,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // One line each in the fixed-height row; a long time is cut rather than push the mark out.
+  // One line each in the row; a long time is cut rather than push the mark out.
   time: { color: TEXT_DARK, fontSize: 15, flexShrink: 1 },
   eaten: { color: HINT_GREY, fontSize: 15, marginLeft: 10 },
   divider: { height: 1, backgroundColor: HINT_GREY },

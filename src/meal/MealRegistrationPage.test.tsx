@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/core/net/apiClient';
 import { RouteNavigator } from '@/core/routeNavigator';
@@ -14,6 +15,7 @@ import {
   success,
   UNREADABLE_REPLIES,
 } from '../../test/fakeApi';
+import { textsInFixedHeights } from '../../test/largeText';
 import { currentRouteName, renderWithApp, TESTED_PAGE } from '../../test/render';
 import { DailyMealPage, OvertimeMealPage } from './MealRegistrationPage';
 
@@ -44,9 +46,13 @@ describe.each([
       ...extra,
     });
 
-  async function mount(rulesReply: string = rules(), detailReply: string = success()) {
+  async function mount(
+    rulesReply: string = rules(),
+    detailReply: string = success(),
+    fontScale = 1,
+  ) {
     const get = answerGets({ [RULES]: rulesReply, [DETAIL]: detailReply });
-    renderWithApp(<Page />, { aboveRoot: true });
+    renderWithApp(<Page />, { aboveRoot: true, fontScale });
     await settle();
     return get;
   }
@@ -218,6 +224,34 @@ describe.each([
     expect(screen.queryByTestId('meal.register.submit')).toBeNull();
     fireEvent.press(screen.getByTestId('meal.register.place'));
     expect(openDialogCount()).toBe(0);
+  });
+
+  describe('with the text size at 200 %', () => {
+    // Texts grow on a phone with its text size; the boxes around them must grow too.
+    beforeEach(() => mount(rules(), success(), 2));
+
+    it('no text stands in a box of fixed height, the title and its header included', () => {
+      expect(textsInFixedHeights(screen.toJSON())).toEqual([]);
+    });
+
+    it('the card is at least the screen below the header, in a scroll view that takes more', () => {
+      const card = screen.getByTestId('meal.register.card');
+      // 1334 high, 56 of header and 20 below the card.
+      expect(StyleSheet.flatten(card.props.style)).toMatchObject({ minHeight: 1334 - 56 - 20 });
+      expect(StyleSheet.flatten(card.props.style)).not.toHaveProperty('height');
+      let scrolls = false;
+      for (let box = card.parent; box; box = box.parent) scrolls ||= box.type === 'RCTScrollView';
+      expect(scrolls).toBe(true);
+    });
+
+    it('the gap between the two choices gives way, so that neither is pushed out of the card', () => {
+      const row = screen.getByTestId('meal.register.spicy');
+      const gap = row.children[1] as typeof row;
+      expect(StyleSheet.flatten(gap.props.style)).toMatchObject({
+        width: 750 / 2.5,
+        flexShrink: 1,
+      });
+    });
   });
 
   it('a failed detail load offers a retry that reloads only the detail; no button meanwhile', async () => {

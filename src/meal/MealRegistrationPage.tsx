@@ -42,7 +42,7 @@ export interface RegistrationKind {
   nullReplyText: string;
   /** Daily: the header line shows the rules' meal times; overtime: always today's date. */
   headerShowsRuleTimes: boolean;
-  /** Overtime: today's dinner menu, and a page that scrolls. */
+  /** Overtime: today's dinner menu. */
   showsMenu: boolean;
 }
 
@@ -175,13 +175,11 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
 
   const open = detailLoad.state.status === 'loaded' && !detail && rules.state.status !== 'failed';
   const cardHeight = height - (56 + insets.top) - (insets.bottom > 0 ? insets.bottom : 20);
+  // The card fills the screen below the header and grows past it with what it holds (the menu,
+  // or large text), the page scrolling then.
   const card = (
     <View
-      style={[
-        styles.card,
-        { marginHorizontal: sw(40) },
-        kind.showsMenu ? { minHeight: cardHeight } : { height: cardHeight },
-      ]}
+      style={[styles.card, { marginHorizontal: sw(40), minHeight: cardHeight }]}
       testID="meal.register.card"
     >
       {form}
@@ -201,7 +199,7 @@ export function MealRegistrationPage({ kind }: { kind: RegistrationKind }) {
   return (
     <View style={styles.page}>
       <PageHeader title={kind.title} backIcon="images/icons/right_black.png" color={BLACK} />
-      {kind.showsMenu ? <ScrollView>{card}</ScrollView> : card}
+      <ScrollView>{card}</ScrollView>
     </View>
   );
 }
@@ -310,7 +308,8 @@ function SpicyRow({
   return (
     <View {...radioGroupA11y()} style={styles.spicyRow} testID="meal.register.spicy">
       <RadioMark label="辣" checked={spicyChosen} onPress={() => onChoose(true)} id="spicy" />
-      <View style={{ width: gap }} />
+      {/* The gap gives way when large text leaves the two no room beside each other. */}
+      <View style={{ width: gap, flexShrink: 1 }} />
       <RadioMark label="不辣" checked={!spicyChosen} onPress={() => onChoose(false)} id="plain" />
     </View>
   );
@@ -369,7 +368,12 @@ const styles = StyleSheet.create({
   menuWaiting: { alignItems: 'center', paddingVertical: 15 },
   menuWaitingText: { marginTop: 10, fontSize: 14, color: TEXT_MID },
   menuTitle: { color: BLACK, fontSize: 15, paddingHorizontal: 15, paddingVertical: 10 },
-  spicyRow: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  spicyRow: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+  },
   spicyText: { fontSize: 15, color: BLACK },
   radio: { flexDirection: 'row', alignItems: 'center' },
   radioMark: {
@@ -386,7 +390,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 20,
     left: 10,
-    height: 50,
+    minHeight: 50,
     borderRadius: 5,
     backgroundColor: BLUE,
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenSize } from '@/core/screenScale';
+import { useLargeText, useScreenSize } from '@/core/screenScale';
 import { HINT_GREY } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
 
@@ -21,12 +21,14 @@ export function MenuColumns({ menu, fontSize, nameShare, testID }: MenuColumnsPr
   const { width } = useScreenSize();
   const cellWidth = width * 0.4;
   const nameWidth = nameShare === undefined ? undefined : width * nameShare;
+  // Large text leaves a name too few letters of its line to tell the dish: it wraps whole.
+  const largeText = useLargeText();
   const column = (dishes: MenuDish[], side: string) => (
     <View testID={`${testID}.${side}`}>
       {dishes.map((dish, i) => (
         <View key={i} style={[styles.cell, { width: cellWidth }]}>
           <Text
-            numberOfLines={1}
+            numberOfLines={largeText ? undefined : 1}
             ellipsizeMode="tail"
             style={[styles.name, { fontSize, maxWidth: nameWidth }]}
           >
@@ -52,6 +54,6 @@ export function MenuColumns({ menu, fontSize, nameShare, testID }: MenuColumnsPr
 
 const styles = StyleSheet.create({
   columns: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-around' },
-  cell: { height: 20, flexDirection: 'row', alignItems: 'center' },
+  cell: { minHeight: 20, flexDirection: 'row', alignItems: 'center' },
   name: { color: MENU_GREY, flexShrink: 1 },
 });

@@ -12,6 +12,7 @@ import { RouteNavigator } from '@/core/routeNavigator';
 import { currentToastText } from '@/core/ui/toast';
 import { userStateModel } from '@/core/userStateModel';
 
+import { textsInFixedHeights } from '../../test/largeText';
 import { currentRouteName, renderWithApp } from '../../test/render';
 import { MeetingBookingPage, type MeetingBookingPageProps } from './MeetingBookingPage';
 import { MeetingBookingViewModel } from './meetingBookingViewModel';
@@ -65,20 +66,24 @@ function heldSaves() {
 }
 
 /** The page over its view-model, whose types load has been started (and maybe answered). */
-function renderPage(vm: MeetingBookingViewModel, props: Partial<MeetingBookingPageProps> = {}) {
+function renderPage(
+  vm: MeetingBookingViewModel,
+  props: Partial<MeetingBookingPageProps> = {},
+  fontScale = 1,
+) {
   renderWithApp(
     <BlocProvider type={MeetingBookingViewModel} create={() => vm}>
       <MeetingBookingPage {...ROUTE} {...props} />
     </BlocProvider>,
-    { aboveRoot: true },
+    { aboveRoot: true, fontScale },
   );
 }
 
-async function openPage(props: Partial<MeetingBookingPageProps> = {}) {
+async function openPage(props: Partial<MeetingBookingPageProps> = {}, fontScale = 1) {
   const held = heldSaves();
   const vm = new MeetingBookingViewModel(held.source);
   await vm.loadMeetingTypes();
-  renderPage(vm, props);
+  renderPage(vm, props, fontScale);
   return held;
 }
 
@@ -111,6 +116,23 @@ beforeEach(() => {
   });
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('MeetingBookingPage with the text size at 200 %', () => {
+  // Texts grow on a phone with its text size; the boxes around them must grow too.
+  it('no text stands in a box of fixed height: the bar and the buttons grow with theirs', async () => {
+    await openPage({}, 2);
+    await fillForm();
+    expect(textsInFixedHeights(screen.toJSON())).toEqual([]);
+  });
+
+  it.each([
+    [1, 1],
+    [2, 3],
+  ])('at %i00 %% the title takes up to %i line(s) beside the buttons', async (fontScale, lines) => {
+    await openPage({}, fontScale);
+    expect(screen.getByTestId('meeting.booking.bar.title').props.numberOfLines).toBe(lines);
+  });
+});
 
 describe('MeetingBookingPage', () => {
   it.each([

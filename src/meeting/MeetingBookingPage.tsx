@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   multiline: { textAlignVertical: 'top' },
   thinDivider: { height: StyleSheet.hairlineWidth, backgroundColor: LIGHT_GREY },
   submit: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: BLUE,
     alignItems: 'center',
     justifyContent: 'center',

@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 80,
-    height: 30,
+    minHeight: 30,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

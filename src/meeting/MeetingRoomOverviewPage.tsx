@@ -17,7 +17,7 @@ import { log } from '@/core/log';
 import { NETWORK_ERROR_TEXT } from '@/core/net/apiClient';
 import type { MeetingRoom, MeetingRoomList } from '@/core/net/records/meetingRecords';
 import { RouteNavigator } from '@/core/routeNavigator';
-import { useScreenScale, useScreenSize } from '@/core/screenScale';
+import { useFontScale, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { buttonA11y, hiddenTapAreaA11y, repeatedTextA11y } from '@/core/ui/a11y';
 import { AppBar } from '@/core/ui/AppBar';
 import { LINE_GREY, TEXT_DARK, WHITE } from '@/core/ui/colors';
@@ -233,6 +233,11 @@ function RoomGrid({
   onCell: (room: MeetingRoom, hour: number) => void;
 }) {
   const { sw } = useScreenScale();
+  // The hour labels and the headings grow with the phone's text size, and with them the rows
+  // of cells, which stand beside the labels in another list.
+  const grow = Math.max(1, useFontScale());
+  const rowHeight = { height: CELL_HEIGHT * grow };
+  const headingHeight = { height: HEADING_HEIGHT * grow };
   const header = useRef<ScrollView>(null);
   const grid = useRef<ScrollView>(null);
   const [sync] = useState(() => new ScrollSync());
@@ -262,9 +267,9 @@ function RoomGrid({
 
   const now = new Date();
   return (
-    <View testID="meeting.grid">
+    <View testID="meeting.grid" style={styles.grid}>
       <View style={styles.row}>
-        <View style={styles.corner} />
+        <View style={[styles.corner, headingHeight]} />
         <ScrollView
           ref={header}
           horizontal
@@ -276,7 +281,7 @@ function RoomGrid({
           {...handlers('header')}
         >
           {rooms.map((room, i) => (
-            <View key={i} style={[styles.heading, { paddingHorizontal: sw(10) }]}>
+            <View key={i} style={[styles.heading, headingHeight, { paddingHorizontal: sw(10) }]}>
               <Text
                 style={styles.headingText}
                 numberOfLines={2}
@@ -293,7 +298,7 @@ function RoomGrid({
         <View style={styles.row}>
           <View style={styles.hourColumn}>
             {HOURS.map((h) => (
-              <View key={h} style={styles.hourCell}>
+              <View key={h} style={[styles.hourCell, rowHeight]}>
                 <Text style={styles.hourText}>{hourLabel(h)}</Text>
               </View>
             ))}
@@ -318,7 +323,7 @@ function RoomGrid({
                         {...(room.officeId === PLACEHOLDER_ID
                           ? hiddenTapAreaA11y
                           : buttonA11y(cellLabel(room, h, cell, currentUser)))}
-                        style={[styles.cell, { backgroundColor: cellColor(room, cell) }]}
+                        style={[styles.cell, rowHeight, { backgroundColor: cellColor(room, cell) }]}
                         onPress={() => onCell(room, h)}
                         testID={id}
                       >
@@ -347,7 +352,7 @@ const DAY_GAP = 15;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   dayStrip: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -367,7 +372,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headingText: { fontSize: 14, color: TEXT_DARK, textAlign: 'center' },
-  vertical: { height: GRID_AREA_HEIGHT, flexGrow: 0 },
+  // Where the screen below the headings is shorter than the hour area (large text, a short
+  // window), the area ends at the screen's bottom, so that its last hours can be scrolled to.
+  grid: { flexShrink: 1 },
+  vertical: { height: GRID_AREA_HEIGHT, flexGrow: 0, flexShrink: 1 },
   hourColumn: { width: HOUR_COLUMN_WIDTH },
   hourCell: {
     width: HOUR_COLUMN_WIDTH,

@@ -67,7 +67,7 @@ export function MedalGridTab({ type }: MedalGridTabProps) {
           {list.medals.map((medal, i) => (
             <View
               key={i}
-              style={[styles.tile, { width: side, height: side + 50 }]}
+              style={[styles.tile, { width: side, minHeight: side + 50 }]}
               testID={'medals.tile.' + i}
             >
               <IconTile

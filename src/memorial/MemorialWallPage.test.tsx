@@ -112,7 +112,7 @@ describe('MemorialWallPage', () => {
     await settleLoads(fetchMedals);
     expect(StyleSheet.flatten(screen.getByTestId('medals.tile.0').props.style)).toMatchObject({
       width: 180,
-      height: 230,
+      minHeight: 230,
     });
     fireEvent.press(screen.getByText('2021生日纪念'));
     expect(open).toHaveBeenCalledWith('/poster?type=1&year=2021');

@@ -66,7 +66,7 @@ export function MemorialWallPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   strip: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: PAGE_GREY,
     alignItems: 'flex-start',
     justifyContent: 'flex-start',

@@ -2,6 +2,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { useLargeText } from '../screenScale';
 import { INDIGO } from './colors';
 import { imageFor } from './images';
 import { usePageClose } from './pageHooks';
@@ -25,6 +26,8 @@ export interface AppBarProps {
 export function AppBar({ title, action, testID = 'appBar' }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const page = usePageClose();
+  // Large text may not fit the title on one line beside the buttons: it wraps, the bar grows.
+  const largeText = useLargeText();
   usePageTitle(title);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -41,11 +44,12 @@ export function AppBar({ title, action, testID = 'appBar' }: AppBarProps) {
           </Svg>
         </Pressable>
         <Text
-          numberOfLines={1}
+          numberOfLines={largeText ? 3 : 1}
           style={[
             styles.title,
             Platform.OS === 'ios' && styles.titleCentred,
             action && styles.titleBeforeAction,
+            largeText && styles.titleLarge,
           ]}
           testID={testID + '.title'}
         >
@@ -78,15 +82,16 @@ function ActionButton({ action, testID }: { action: AppBarAction; testID: string
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: INDIGO },
-  inner: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  inner: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: '#fff', fontSize: 20, fontWeight: '500', marginRight: 16 },
   titleCentred: { textAlign: 'center', marginRight: 56 },
   // The action takes the place of the right margin (on iOS it balances the back arrow).
   titleBeforeAction: { marginRight: 0 },
+  titleLarge: { paddingVertical: 8 },
   action: {
     minWidth: 56,
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,7 +7,7 @@ import { AppTabBar, AppTabBarController, type AppTabBarHandle } from './AppTabBa
 
 const TITLES = ['周年', '生日', '勋章'];
 
-function mount(titles: readonly string[] = TITLES) {
+function mount(titles: readonly string[] = TITLES, fontScale = 1) {
   const onTabSelected = jest.fn();
   const controller = new AppTabBarController(onTabSelected);
   const bar = createRef<AppTabBarHandle>();
@@ -21,7 +21,7 @@ function mount(titles: readonly string[] = TITLES) {
       tabSpacing={20}
       underlineGap={6}
     />,
-    { navigator: false },
+    { navigator: false, fontScale },
   );
   return { onTabSelected, controller, bar };
 }
@@ -88,6 +88,24 @@ describe('AppTabBar', () => {
     // 330 / 3 less the spacing after each tab.
     expect([0, 1, 2].map((i) => tab(i).maxWidth)).toEqual([90, 90, 90]);
     for (const title of titles) expect(screen.getByText(title).props.numberOfLines).toBe(1);
+  });
+
+  it('with the text size at 200 % keeps each title whole: the tabs run onto further rows', () => {
+    const titles = ['A线', 'B线', 'C线', 'W'.repeat(80)];
+    mount(titles, 2);
+    fireEvent(screen.getByTestId('tabbar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 330, height: 30 } },
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('tabbar').props.style)).toMatchObject({
+      flexWrap: 'wrap',
+    });
+    // A title longer than the row wraps inside it, less the spacing after its tab.
+    for (const [i, title] of titles.entries()) {
+      expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId(`tabbar.tab.${i}`).props.style).maxWidth).toBe(
+        310,
+      );
+    }
   });
 
   it('is a tab list whose tabs say which one is selected, after a tap and after selectTab', () => {

@@ -1,6 +1,7 @@
 import { type Ref, useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLargeText } from '../screenScale';
 import { tabA11y, tabListA11y } from './a11y';
 import { shareGap, TouchArea, type TouchRoom } from './TouchArea';
 
@@ -63,8 +64,11 @@ export function AppTabBar({
   const [rowWidth, setRowWidth] = useState(0);
   const count = titles.length;
   // Each tab, with its spacing, fits its share of the row: a longer title is cut with "…".
-  const tabRoom =
-    rowWidth > 0 && count > 0 ? Math.max(rowWidth / count - tabSpacing, 0) : undefined;
+  // Large text leaves the shares too narrow to read: the tabs then keep their titles whole and
+  // run onto further rows, each title wrapping within the row's width.
+  const largeText = useLargeText();
+  const share = largeText ? rowWidth : rowWidth / count;
+  const tabRoom = rowWidth > 0 && count > 0 ? Math.max(share - tabSpacing, 0) : undefined;
 
   const select = useCallback(
     (index: number, notify = true) => {
@@ -81,7 +85,7 @@ export function AppTabBar({
   return (
     <View
       {...tabListA11y}
-      style={styles.row}
+      style={[styles.row, largeText && styles.wrappingRow]}
       onLayout={(e) => setRowWidth(e.nativeEvent.layout.width)}
       testID={testID}
     >
@@ -99,7 +103,10 @@ export function AppTabBar({
           style={{ marginRight: tabSpacing, maxWidth: tabRoom }}
           onPress={() => select(i)}
         >
-          <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
+          <Text
+            numberOfLines={largeText ? undefined : 1}
+            style={[styles.title, { color: titleColor }]}
+          >
             {title}
           </Text>
           <View
@@ -121,6 +128,7 @@ export function AppTabBar({
 const styles = StyleSheet.create({
   // Stretched across its container, so that its width is the room the tabs have.
   row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch' },
+  wrappingRow: { flexWrap: 'wrap', rowGap: 8 },
   title: { fontSize: 17 },
   underline: { height: 1, alignSelf: 'stretch' },
 });

@@ -134,7 +134,7 @@ describe('HeaderTabsPage', () => {
       width: 355,
       bottom: 20,
     });
-    const shared = { width: 177.5, height: 50, borderWidth: 1, borderColor: '#fff' };
+    const shared = { width: 177.5, minHeight: 50, borderWidth: 1, borderColor: '#fff' };
     expect(style(screen.getByTestId('tabs.switch.0'))).toMatchObject({
       ...shared,
       borderTopLeftRadius: 10,

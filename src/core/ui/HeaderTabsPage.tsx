@@ -2,11 +2,12 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useScreenScale, useScreenSize } from '../screenScale';
+import { useLargeText, useScreenScale, useScreenSize } from '../screenScale';
 import { tabA11y, tabListA11y } from './a11y';
 import { BackIcon } from './BackIcon';
 import { BLUE } from './colors';
 import { imageFor } from './images';
+import { titleSide } from './PageHeader';
 import { usePageTitle } from './pageTitle';
 import { SwipeTabView } from './SwipeTabView';
 
@@ -60,50 +61,69 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
   const top = sh(insets.top + 30);
   const buttonsTop = top + 30;
   const buttonWidth = width / 2 - sw(20);
+  const largeText = useLargeText();
+
+  const switches = (
+    <View {...tabListA11y} style={styles.switchRow}>
+      {tabTitles.slice(0, 2).map((tabTitle, i) => {
+        const current = i === index;
+        return (
+          <Pressable
+            key={i}
+            {...tabA11y(current)}
+            testID={`tabs.switch.${i}`}
+            onPress={() => setIndex(i)}
+            style={[
+              styles.switchButton,
+              i === 0 ? styles.switchLeft : styles.switchRight,
+              { width: buttonWidth, backgroundColor: current ? '#fff' : BLUE },
+            ]}
+          >
+            <Text style={[styles.switchText, { color: current ? BLUE : '#fff' }]}>{tabTitle}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="tabs.page">
-      <ImageBackground
-        source={imageFor('images/background/meal_top.png')}
-        resizeMode="stretch"
-        style={{ width, height: headerHeight }}
-        testID="tabs.header"
-      >
-        <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
-          {title}
-        </Text>
-        <BackIcon left={sw(20)} top={top} testID="tabs.back" />
-        <View
-          testID="tabs.switches"
-          style={[
-            styles.switchArea,
-            { left: sw(20), top: buttonsTop, width: width - 2 * sw(20), bottom: 20 },
-          ]}
+      {largeText ? (
+        // The title and the switches one under the other, the picture as tall as they are.
+        <ImageBackground
+          source={imageFor('images/background/meal_top.png')}
+          resizeMode="stretch"
+          style={{ width, minHeight: headerHeight, paddingTop: top, paddingBottom: 20 }}
+          testID="tabs.header"
         >
-          <View {...tabListA11y} style={styles.switchRow}>
-            {tabTitles.slice(0, 2).map((tabTitle, i) => {
-              const current = i === index;
-              return (
-                <Pressable
-                  key={i}
-                  {...tabA11y(current)}
-                  testID={`tabs.switch.${i}`}
-                  onPress={() => setIndex(i)}
-                  style={[
-                    styles.switchButton,
-                    i === 0 ? styles.switchLeft : styles.switchRight,
-                    { width: buttonWidth, backgroundColor: current ? '#fff' : BLUE },
-                  ]}
-                >
-                  <Text style={[styles.switchText, { color: current ? BLUE : '#fff' }]}>
-                    {tabTitle}
-                  </Text>
-                </Pressable>
-              );
-            })}
+          <Text style={[styles.flowTitle, { marginHorizontal: titleSide(sw) }]}>{title}</Text>
+          <View testID="tabs.switches" style={[styles.flowSwitches, { marginHorizontal: sw(20) }]}>
+            {switches}
           </View>
-        </View>
-      </ImageBackground>
+          <BackIcon left={sw(20)} top={top} testID="tabs.back" />
+        </ImageBackground>
+      ) : (
+        <ImageBackground
+          source={imageFor('images/background/meal_top.png')}
+          resizeMode="stretch"
+          style={{ width, height: headerHeight }}
+          testID="tabs.header"
+        >
+          <Text numberOfLines={1} style={[styles.title, { top, left: 100, width: width - 200 }]}>
+            {title}
+          </Text>
+          <BackIcon left={sw(20)} top={top} testID="tabs.back" />
+          <View
+            testID="tabs.switches"
+            style={[
+              styles.switchArea,
+              { left: sw(20), top: buttonsTop, width: width - 2 * sw(20), bottom: 20 },
+            ]}
+          >
+            {switches}
+          </View>
+        </ImageBackground>
+      )}
       <SwipeTabView
         style={styles.tabs}
         navigationState={{ index, routes }}
@@ -121,11 +141,13 @@ export function HeaderTabsPage({ title, tabTitles, pages, controller }: HeaderTa
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { position: 'absolute', textAlign: 'center', color: '#fff', fontSize: 20 },
+  flowTitle: { textAlign: 'center', color: '#fff', fontSize: 20 },
+  flowSwitches: { flexGrow: 1, justifyContent: 'center', paddingTop: 10 },
   // Reaches up under the back icon's touch margin: only its buttons take touches.
   switchArea: { position: 'absolute', justifyContent: 'center', pointerEvents: 'box-none' },
   switchRow: { flexDirection: 'row' },
   switchButton: {
-    height: 50,
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

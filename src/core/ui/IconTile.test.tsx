@@ -115,6 +115,15 @@ describe('IconTile', () => {
     },
   );
 
+  it('with the text size at 200 % keeps its whole label, on as many lines as it takes', () => {
+    const title = HOSTILE_TITLES[2][1];
+    renderWithApp(<IconTile testID="t" title={title} onPress={() => undefined} />, {
+      navigator: false,
+      fontScale: 2,
+    });
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
+  });
+
   it('without actions ignores taps', () => {
     renderWithApp(<IconTile testID="t" title="班车" />, { navigator: false });
     expect(screen.getByTestId('t')).toBeDisabled();

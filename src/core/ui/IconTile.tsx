@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useLargeText } from '../screenScale';
 import { imageFor } from './images';
 import { NetworkImage } from './NetworkImage';
 
@@ -28,6 +29,7 @@ export function IconTile({
   testID,
 }: IconTileProps) {
   const asset = image ? imageFor(image) : undefined;
+  const largeText = useLargeText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,7 +44,10 @@ export function IconTile({
       ) : asset !== undefined ? (
         <Image source={asset} testID={testID && testID + '.image'} />
       ) : null}
-      <Text numberOfLines={TITLE_LINES} style={[styles.title, { color: titleColor }]}>
+      <Text
+        numberOfLines={largeText ? undefined : TITLE_LINES}
+        style={[styles.title, { color: titleColor }]}
+      >
         {title}
       </Text>
     </Pressable>
@@ -62,7 +67,10 @@ function TileNetworkImage({ uri, testID }: { uri: string; testID?: string }) {
   );
 }
 
-/** A longer label is cut with "…"; it wraps within the tile's width until then. */
+/**
+ * A longer label is cut with "…"; it wraps within the tile's width until then. With large text
+ * (see `useLargeText`) it takes the lines it needs.
+ */
 const TITLE_LINES = 2;
 
 const styles = StyleSheet.create({

@@ -39,6 +39,7 @@ export function Marquee({
 }: MarqueeProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
+  const [textHeight, setTextHeight] = useState(0);
   const focused = usePageFocused();
   const offset = useMotionValue(0);
   const runs = boxWidth > 0 && textWidth > boxWidth;
@@ -61,11 +62,16 @@ export function Marquee({
       accessibilityLabel={text}
       onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
     >
+      {/* The line lies over the box: the box is at least as tall as the line, for large text. */}
+      <View style={{ height: textHeight }} />
       <MotionView style={styles.track} motion={{ translateX: offset }}>
         <Text
           numberOfLines={1}
           style={[styles.text, textStyle]}
-          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+          onLayout={(e) => {
+            setTextWidth(e.nativeEvent.layout.width);
+            setTextHeight(e.nativeEvent.layout.height);
+          }}
         >
           {text}
         </Text>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { textsInFixedHeights } from '../../../test/largeText';
 import { currentRouteName, renderWithApp, setWindowSize } from '../../../test/render';
 import { imageFor } from './images';
 import { PageHeader } from './PageHeader';
@@ -67,8 +68,27 @@ describe('PageHeader', () => {
       top: want.top + 20,
       left: want.sw40,
       width: window.width - 2 * want.sw40,
-      height: 30,
+      minHeight: 30,
     });
+  });
+
+  it('with the text size at 200 % stands the title and the notice one under the other, and grows', () => {
+    renderWithApp(<PageHeader title="我的健康申报" notice="通知" />, {
+      window: { width: 375, height: 672 },
+      insets: { top: 20 },
+      fontScale: 2,
+    });
+    const header = screen.getByTestId('header');
+    // The title's top as at normal size, the header at least as tall.
+    expect(styleOf(header)).toMatchObject({ width: 375, minHeight: 76, paddingTop: 25 });
+    expect(styleOf(header)).not.toHaveProperty('height');
+    const title = screen.getByText('我的健康申报');
+    expect(title.props.numberOfLines).toBeUndefined();
+    // Beside the back icon, on either side: sw(20) + 30 + 10.
+    expect(styleOf(title)).toMatchObject({ position: 'relative', marginHorizontal: 50 });
+    const notice = screen.getByTestId('header.notice');
+    expect(styleOf(notice)).not.toHaveProperty('position', 'absolute');
+    expect(textsInFixedHeights(screen.toJSON())).toEqual([]);
   });
 
   it('draws the notice in orange, size 15', () => {

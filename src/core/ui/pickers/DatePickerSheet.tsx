@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLargeText } from '../../screenScale';
 import { BLUE } from '../colors';
 import { type DialogHandle, showDialog } from '../DialogHost';
 import { TouchArea } from '../TouchArea';
@@ -94,6 +95,7 @@ function DateSheet({
   onConfirm: (value: Date) => void;
 }) {
   const { bottom } = useSafeAreaInsets();
+  const largeText = useLargeText();
   const [value, setValue] = useState(initial);
   const columns = dateColumns(value, dateType, earliest, latest);
 
@@ -120,7 +122,7 @@ function DateSheet({
           <Text style={styles.button}>确定</Text>
         </TouchArea>
       </View>
-      <View style={styles.wheels}>
+      <View style={[styles.wheels, largeText && styles.wideWheels]}>
         {columns.map((column) => (
           <WheelColumn
             key={column.key}
@@ -144,7 +146,7 @@ function DateSheet({
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#fff' },
   header: {
-    height: HEADER_HEIGHT,
+    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -155,4 +157,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: '#787878' },
   button: { fontSize: 17, color: BLUE, paddingVertical: 12 },
   wheels: { height: WHEEL_HEIGHT, flexDirection: 'row', paddingHorizontal: 16 },
+  // Large text needs the sheet's whole width for its three wheels.
+  wideWheels: { paddingHorizontal: 0 },
 });

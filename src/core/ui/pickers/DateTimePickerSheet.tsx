@@ -99,7 +99,7 @@ function DateTimeSheet({
 
   return (
     <View
-      style={[styles.sheet, { height: BAR_HEIGHT + WHEEL_HEIGHT + bottom }]}
+      style={[styles.sheet, { minHeight: BAR_HEIGHT + WHEEL_HEIGHT + bottom }]}
       testID="picker.datetime.sheet"
     >
       <View style={[styles.bar, { paddingHorizontal: sw(40) }]} testID="picker.datetime.bar">
@@ -145,7 +145,7 @@ function DateTimeSheet({
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#fff' },
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -95,7 +95,7 @@ function ListSheet({
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#fff' },
   row: {
-    height: LIST_ROW_HEIGHT,
+    minHeight: LIST_ROW_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#fff',

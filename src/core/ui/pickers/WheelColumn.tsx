@@ -13,8 +13,15 @@ import {
 
 import { noTabStopA11y } from '../a11y';
 import { stackedRoom, TouchArea } from '../TouchArea';
+import { useFontScale, useLargeText } from '../../screenScale';
 
 export const WHEEL_ROW_HEIGHT = 40;
+
+/** A wheel's rows grow with the phone's text size: they scroll in steps of a row. */
+function useRowHeight(given: number | undefined): number {
+  const fontScale = useFontScale();
+  return given ?? WHEEL_ROW_HEIGHT * Math.max(1, fontScale);
+}
 
 // After the last scroll event this long without a drag, the wheel counts as settled.
 const SETTLE_MS = 150;
@@ -56,13 +63,15 @@ export function WheelColumn({
   selectedIndex,
   onSelect,
   height,
-  rowHeight = WHEEL_ROW_HEIGHT,
+  rowHeight: givenRowHeight,
   align = 'center',
   fontSize = 17,
   flex = 1,
   label,
   testID,
 }: WheelColumnProps) {
+  const rowHeight = useRowHeight(givenRowHeight);
+  const largeText = useLargeText();
   const list = useRef<FlatList<string>>(null);
   const offset = useRef(selectedIndex * rowHeight);
   const dragging = useRef(false);
@@ -204,7 +213,11 @@ export function WheelColumn({
           size={{ height: rowHeight }}
           room={stackedRoom(index, items.length)}
           {...noTabStopA11y}
-          style={[{ height: rowHeight, justifyContent: 'center' }, styles.row, webSnapRow]}
+          style={[
+            { height: rowHeight, justifyContent: 'center' },
+            largeText ? styles.wideRow : styles.row,
+            webSnapRow,
+          ]}
           onPress={() => turnTo(index)}
         >
           <Text
@@ -225,11 +238,12 @@ export function WheelColumn({
 /** The two hairlines around the middle row, laid over a row of wheels. */
 export function SelectionBand({
   height,
-  rowHeight = WHEEL_ROW_HEIGHT,
+  rowHeight: givenRowHeight,
 }: {
   height: number;
   rowHeight?: number;
 }) {
+  const rowHeight = useRowHeight(givenRowHeight);
   return <View style={[styles.band, { top: (height - rowHeight) / 2, height: rowHeight }]} />;
 }
 
@@ -244,6 +258,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   row: { paddingHorizontal: 8 },
+  // Large text needs the wheel's whole width for a row's text.
+  wideRow: { paddingHorizontal: 2 },
   selected: { color: '#000' },
   other: { color: '#999' },
 });

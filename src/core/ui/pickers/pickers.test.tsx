@@ -48,7 +48,7 @@ describe('ListPickerSheet', () => {
     renderWithApp(<Text>page</Text>, { insets: { bottom: 34 } });
     act(() => void ListPickerSheet.show(items, null, { label: '地点', current: '地点2' }));
     expect(styleOf(screen.getByTestId('picker.list.sheet')).height).toBe(450);
-    expect(styleOf(screen.getByTestId('picker.list.row.0')).height).toBe(40);
+    expect(styleOf(screen.getByTestId('picker.list.row.0')).minHeight).toBe(40);
     expect(styleOf(screen.getByText('地点2')).color).toBe('#2196F3');
     expect(styleOf(screen.getByText('地点1')).color).toBe('#000');
   });
@@ -147,8 +147,8 @@ describe('DateTimePickerSheet', () => {
     });
     act(() => void DateTimePickerSheet.show(null, null, earliest, '开始时间'));
     const bar = screen.getByTestId('picker.datetime.bar');
-    expect(styleOf(bar)).toMatchObject({ height: 50, paddingHorizontal: 20 });
-    expect(styleOf(screen.getByTestId('picker.datetime.sheet')).height).toBe(250 + 34);
+    expect(styleOf(bar)).toMatchObject({ minHeight: 50, paddingHorizontal: 20 });
+    expect(styleOf(screen.getByTestId('picker.datetime.sheet')).minHeight).toBe(250 + 34);
     expect(styleOf(screen.getByTestId('picker.wheel.hour'))).toMatchObject({ height: 200 });
   });
 
@@ -264,6 +264,23 @@ describe('DatePickerSheet', () => {
     while (row && styleOf(row).height === undefined) row = row.parent;
     expect(row && styleOf(row).height).toBe(40);
   });
+
+  it.each([
+    [1, 40, 16],
+    [2, 80, 0],
+  ])(
+    'at %i00 %% text its rows are %i high and its wheels keep %i from the sides',
+    (fontScale, rowHeight, side) => {
+      renderWithApp(<Text>page</Text>, { fontScale });
+      act(() => void DatePickerSheet.show({ onResult: jest.fn(), ...bounds }));
+      let row = screen.getByText('2020年').parent;
+      while (row && styleOf(row).height === undefined) row = row.parent;
+      expect(row && styleOf(row).height).toBe(rowHeight);
+      let wheels = screen.getByTestId('picker.wheel.year').parent;
+      while (wheels && styleOf(wheels)?.paddingHorizontal === undefined) wheels = wheels.parent;
+      expect(wheels && styleOf(wheels).paddingHorizontal).toBe(side);
+    },
+  );
 
   it('cancel closes without a call', () => {
     renderWithApp(<Text>page</Text>);
