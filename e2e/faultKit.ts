@@ -143,7 +143,7 @@ export class Session {
 /** Everything that says "still waiting": spinners, the loading dialog, the waiting texts. */
 export function waitingShown(page: Page, extra: readonly string[] = []): Locator {
   let shown = page
-    .getByRole('progressbar')
+    .getByRole('progressbar', { includeHidden: true })
     .or(page.getByTestId('dialog.loading'))
     .or(page.getByText(/正在加载/));
   for (const t of extra) shown = shown.or(page.getByText(t));

@@ -7,9 +7,9 @@ import type { UserInfo } from '@/core/net/records/userInfo';
 import { useLargeText, useScreenScale, useScreenSize } from '@/core/screenScale';
 import { TEXT_DARK, WHITE } from '@/core/ui/colors';
 import { imageFor } from '@/core/ui/images';
-import { PageScroll } from '@/core/ui/PageScroll';
 import { heightAtWidth } from '@/core/ui/imageSize';
 import { Marquee } from '@/core/ui/Marquee';
+import { PageScroll } from '@/core/ui/PageScroll';
 import { TouchArea } from '@/core/ui/TouchArea';
 import { greetingForHour } from '@/core/utils';
 

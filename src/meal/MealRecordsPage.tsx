@@ -5,6 +5,7 @@ import { scrollAreaA11y } from '@/core/ui/a11y';
 import { HINT_GREY, TEXT_DARK } from '@/core/ui/colors';
 import { HeaderTabsPage } from '@/core/ui/HeaderTabsPage';
 import { LoadRetry, useLoad } from '@/core/ui/LoadArea';
+import { LOADING_PLACEHOLDER_TEXT } from '@/core/ui/LoadingPlaceholder';
 import { Spinner } from '@/core/ui/Spinner';
 
 import { MealRecord, type MealType } from './mealRecords';
@@ -33,7 +34,7 @@ export function MealRecordList({ type }: { type: MealType }) {
   if (state.status === 'loading') {
     return (
       <View style={styles.pending} testID={'meal.records.' + type + '.loading'}>
-        <Spinner size={36} />
+        <Spinner size={36} label={LOADING_PLACEHOLDER_TEXT} />
       </View>
     );
   }

@@ -132,7 +132,10 @@ describe('IconTile', () => {
 
 it('LoadingPlaceholder shows a 25 × 25 indicator and "正在加载..." 10 below, on its colour', () => {
   renderWithApp(<LoadingPlaceholder backgroundColor="#ffffff" />, { navigator: false });
-  expect(screen.getByTestId('loading.spinner')).toHaveStyle({ width: 25, height: 25 });
+  expect(screen.getByTestId('loading.spinner', { includeHiddenElements: true })).toHaveStyle({
+    width: 25,
+    height: 25,
+  });
   expect(screen.getByText('正在加载...')).toHaveStyle({ marginTop: 10 });
   expect(screen.getByTestId('loading')).toHaveStyle({ backgroundColor: '#ffffff' });
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { PageScrollProps } from './PageScroll';
 
@@ -15,6 +15,7 @@ export function PageScroll({ style, contentContainerStyle, testID, children }: P
 }
 
 const styles = StyleSheet.create({
-  box: { overflowX: 'hidden', overflowY: 'auto' },
+  // react-native-web takes the two overflow axes apart, as its own scroll view does.
+  box: { overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
   content: { flexShrink: 0 },
 });

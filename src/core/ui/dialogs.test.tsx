@@ -42,7 +42,9 @@ describe('LoadingDialog', () => {
       minWidth: 180,
       minHeight: 120,
     });
-    expect(screen.getByTestId('dialog.loading.spinner')).toHaveStyle({ width: 30, height: 30 });
+    expect(
+      screen.getByTestId('dialog.loading.spinner', { includeHiddenElements: true }),
+    ).toHaveStyle({ width: 30, height: 30 });
     expect(screen.getByText('加载...')).toHaveStyle({ marginTop: 20 });
   });
 

@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFontScale, useLargeText } from '../../screenScale';
 import { noTabStopA11y } from '../a11y';
 import { stackedRoom, TouchArea } from '../TouchArea';
-import { useFontScale, useLargeText } from '../../screenScale';
 
 export const WHEEL_ROW_HEIGHT = 40;
 
