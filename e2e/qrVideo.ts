@@ -1,4 +1,9 @@
-import { writeFileSync } from 'node:fs';
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
 
 // qrcode (the encoder under react-native-qrcode-svg) ships no types; this is the part used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -39,4 +44,37 @@ export function writeQrVideo(
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420\n`);
   writeFileSync(file, Buffer.concat([header, ...Array<Buffer>(frames).fill(frame)]));
+}
+
+/**
+ * What a staff member's camera sees of a code on an employee's screen: the screen around it
+ * with a margin, as one JPEG frame (the fake camera wants whole, even sides), in a file that
+ * lives while `withCamera` runs.
+ */
+export async function withCodePhoto<T>(
+  screen: Page,
+  code: Locator,
+  withCamera: (cameraFile: string) => Promise<T>,
+): Promise<T> {
+  const box = await code.boundingBox();
+  assert.ok(box);
+  const side = 2 * Math.ceil((box.width + 60) / 2);
+  const frame = await screen.screenshot({
+    type: 'jpeg',
+    quality: 95,
+    clip: {
+      x: Math.floor(box.x + box.width / 2 - side / 2),
+      y: Math.floor(box.y + box.height / 2 - side / 2),
+      width: side,
+      height: side,
+    },
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'portal-camera-'));
+  try {
+    const camera = join(dir, 'code.mjpeg');
+    writeFileSync(camera, frame);
+    return await withCamera(camera);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }

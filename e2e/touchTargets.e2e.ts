@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { freshPerson, logInByTaps, portalCall } from './a11yKit';
 import { closeWorkbenchPrompts, e2eTest, openApp } from './harness';
 import { dayText, holdPortalClock } from './portalControl';
+import { withCodePhoto } from './qrVideo';
 
 // Every tappable of every page reached by taps from the workbench, measured in the browser: its
 // touch area (its box and whatever it holds, since a tap there reaches it too) spans 44 × 44,
@@ -688,30 +686,11 @@ e2eTest('the sign-in a scan opens: every tappable spans 44 × 44, or 24 × 24 ap
   // Nothing over the code: the login's toast has gone.
   await employee.getByText('登录成功').waitFor({ state: 'detached' });
   await settled(employee);
-  // What the staff's camera sees: the code with a margin, one JPEG frame of even sides.
-  const box = await code.boundingBox();
-  assert.ok(box);
-  const side = 2 * Math.ceil((box.width + 60) / 2);
-  const frame = await employee.screenshot({
-    type: 'jpeg',
-    quality: 95,
-    clip: {
-      x: Math.floor(box.x + box.width / 2 - side / 2),
-      y: Math.floor(box.y + box.height / 2 - side / 2),
-      width: side,
-      height: side,
-    },
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'portal-camera-'));
-  try {
-    const camera = join(dir, 'code.mjpeg');
-    writeFileSync(camera, frame);
+  await withCodePhoto(employee, code, async (camera) => {
     const staff = await openApp(undefined, { cameraFile: camera, prompts: 'keep' });
     await closeWorkbenchPrompts(staff, { waitForUpgrade: true });
     await logInByTaps(staff, { account: 'YH1002', password: 'admin888' });
     const faults = await walk(staff, [{ page: '健康登记', go: open('扫一扫', 'checkIn.submit') }]);
     assert.deepEqual(faults, []);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });

@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { md5Hex } from '../portal/state';
 import { closeWorkbenchPrompts, e2eTest, openApp, shot } from './harness';
 import { dayText, holdPortalClock, medalPicturesLoaded, pad, portalPost } from './portalControl';
+import { withCodePhoto } from './qrVideo';
 
 // Every feature reached from the workbench as a user would: taps and typing only, no route
 // opened from outside, no hook of the app, no click past whatever covers a control.
@@ -116,26 +114,7 @@ e2eTest('health sign-in: staff scan an employee’s code, and the sign-in is lis
   await code.locator('svg').waitFor();
   await faded(employee, code);
 
-  // What the staff's camera sees: the employee's screen around the code, as one JPEG frame
-  // (the fake camera wants whole, even sides).
-  const box = await code.boundingBox();
-  assert.ok(box);
-  const even = (n: number) => 2 * Math.ceil(n / 2);
-  const side = even(box.width + 60);
-  const frame = await employee.screenshot({
-    type: 'jpeg',
-    quality: 95,
-    clip: {
-      x: Math.floor(box.x + box.width / 2 - side / 2),
-      y: Math.floor(box.y + box.height / 2 - side / 2),
-      width: side,
-      height: side,
-    },
-  });
-  const dir = mkdtempSync(join(tmpdir(), 'portal-camera-'));
-  try {
-    const camera = join(dir, 'code.mjpeg');
-    writeFileSync(camera, frame);
+  await withCodePhoto(employee, code, async (camera) => {
     const staff = await openApp(undefined, { cameraFile: camera, ownOriginsOnly: true });
     await logInByTaps(staff, 'YH1002', 'admin888');
     // Sent at once, whatever the hour, rather than queued for the next upload.
@@ -152,9 +131,7 @@ e2eTest('health sign-in: staff scan an employee’s code, and the sign-in is lis
     // The workbench opens the scanner again for the next person.
     await staff.getByRole('button', { name: '取消' }).click();
     await temperature.waitFor({ state: 'detached' });
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 
   await employee.getByRole('button', { name: '关闭' }).click();
   await code.waitFor({ state: 'detached' });
