@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { md5Hex } from '../portal/state';
+import { logInByTaps, titled } from './a11yKit';
 import { closeWorkbenchPrompts, e2eTest, openApp, shot } from './harness';
 import { portalPost } from './portalControl';
 import { textFaults } from './textLayout';
@@ -38,23 +39,6 @@ async function freshPerson(): Promise<{ account: string; password: string }> {
     login.data?.loginToken,
   );
   return person;
-}
-
-async function logInByTaps(page: Page, person: { account: string; password: string }) {
-  await page.getByRole('button', { name: '打开个人中心' }).click();
-  await page.getByRole('button', { name: '去登录' }).click();
-  await page.getByPlaceholder('用户名').fill(person.account);
-  await page.getByPlaceholder('密码').fill(person.password);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByText('登录成功').waitFor();
-  await page.getByPlaceholder('用户名').waitFor({ state: 'detached' });
-  await page.getByText('登录成功').waitFor({ state: 'detached' });
-}
-
-/** Waits until the browser tab reads the page's title (the app's name alone for none). */
-async function titled(page: Page, pageTitle?: string): Promise<void> {
-  const expected = pageTitle ? pageTitle + ' - ' + APP_TITLE : APP_TITLE;
-  await page.waitForFunction((text) => document.title === text, expected);
 }
 
 async function assertTextsFit(page: Page, where: string): Promise<void> {
@@ -129,6 +113,7 @@ for (const { name, size } of WINDOWS) {
       assert.equal(await page.evaluate(() => window.devicePixelRatio), ZOOM);
       await closeWorkbenchPrompts(page, { waitForUpgrade: true });
       await logInByTaps(page, person);
+      await page.getByText('登录成功').waitFor({ state: 'detached' });
 
       await assertTextsFit(page, 'the workbench');
       await shot(page, `largeText-workbench-${size.width}`);
